@@ -1,0 +1,2 @@
+// Fired on every change of the login record.
+export class LoginEvent {}

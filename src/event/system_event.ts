@@ -1,0 +1,4 @@
+// Restart request for RestartWidget; nothing creates one today.
+export class SystemEvent {
+  constructor(public readonly reason: string = '') {}
+}
