@@ -1,0 +1,43 @@
+// First start: device identifier and remote configuration.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, phoneContext, pref, startServer, type RunningServer } from './harness';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+test('first start stores one encrypted device id and loads the configuration', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const config = page.waitForResponse((r) => r.url().includes('/app/user/setting'));
+  await page.goto(server.url + '/');
+  const answer = await config;
+  assert.equal(answer.status(), 200);
+  const envelope = (await answer.json()) as { code: number; data: { cdnUrl: string } };
+  assert.equal(envelope.code, 200);
+
+  await page.waitForFunction(() => window.localStorage.getItem('config') !== null);
+  const stored = JSON.parse((await pref(page, 'config'))!) as { cdnUrl: string };
+  assert.equal(stored.cdnUrl, envelope.data.cdnUrl);
+
+  const deviceId = await pref(page, 'deviceId');
+  assert.ok(deviceId, 'deviceId stored');
+  assert.equal(deviceId.length, 64);
+  assert.match(deviceId, /^[A-Za-z0-9+/]+=*$/);
+
+  await page.reload();
+  await page.waitForFunction(() => document.readyState === 'complete');
+  assert.equal(await pref(page, 'deviceId'), deviceId, 'a reload keeps the identifier');
+  await context.close();
+});
