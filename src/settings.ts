@@ -13,8 +13,8 @@ export const API_BASE_URL: string = text(env.VITE_API_BASE_URL, '');
 /** 32-character AES key shared with the server, which decrypts the device identifier with it. */
 export const AES_KEY: string = text(env.VITE_AES_KEY, 'Cy7Qm2Lf9Xr4Tb8Wn1Hs6Kd3Vp5Zg0Je');
 
-/** Fixed parent invitation code sent with every registration. */
-export const PARENT_INVITE_CODE: string = text(env.VITE_PARENT_INVITE_CODE, '888888');
+/** Fixed 8-digit parent invitation code sent with every registration. */
+export const PARENT_INVITE_CODE: string = text(env.VITE_PARENT_INVITE_CODE, '88888888');
 
 /** Site ICP filing number and the national filing lookup address (About page). */
 export const ICP_FILING_NUMBER: string = text(env.VITE_ICP_FILING_NUMBER, '闽ICP备2026000000号-1A');

@@ -1,0 +1,26 @@
+// Builds the API server from its plugins: database, sessions, one route module per feature, the
+// CDN and the built app. Tests build one on a temporary database and call it with inject().
+import Fastify, { type FastifyInstance } from 'fastify';
+import { errorHandler } from './http/error_handler';
+import { resolveOptions, type AppOptions } from './options';
+import { authPlugin } from './plugins/auth';
+import { dbPlugin } from './plugins/db';
+import { staticSite } from './plugins/static_site';
+import { cdnRoutes } from './routes/cdn';
+import { loginRoutes } from './routes/login';
+import { userRoutes } from './routes/user';
+
+export type { AppOptions } from './options';
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const settings = resolveOptions(options);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  app.setErrorHandler(errorHandler);
+  app.register(dbPlugin, { settings });
+  app.register(authPlugin);
+  app.register(loginRoutes);
+  app.register(userRoutes);
+  app.register(cdnRoutes);
+  app.register(staticSite);
+  return app;
+}

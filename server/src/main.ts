@@ -1,0 +1,67 @@
+// Starts the product on one machine: API, CDN pictures and the built app from dist/, with the
+// database under DATA_DIR (created and seeded on first run). Settings come from the environment.
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app';
+
+// Must match AES_KEY in the app's build settings: the app encrypts the device id with it and the
+// server decrypts it. Override both sides together (AES_KEY here, VITE_AES_KEY for the build).
+const DEFAULT_AES_KEY = 'Cy7Qm2Lf9Xr4Tb8Wn1Hs6Kd3Vp5Zg0Je';
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const env = process.env;
+
+function positive(name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a non-negative number`);
+  return value;
+}
+
+async function main() {
+  const port = positive('PORT', 8080);
+  const host = env.HOST || '127.0.0.1';
+  const dataDir = resolve(env.DATA_DIR || './data');
+  mkdirSync(dataDir, { recursive: true });
+
+  const app = buildApp({
+    dataDir,
+    aesKey: env.AES_KEY || DEFAULT_AES_KEY,
+    distDir: resolve(projectRoot, 'dist'),
+    cdnDir: resolve(projectRoot, 'server/cdn'),
+    publicUrl: env.PUBLIC_URL || undefined,
+    sessionDays: positive('SESSION_DAYS', 30),
+    smsCodeIntervalMs: positive('SMS_CODE_INTERVAL_SECONDS', 60) * 1000,
+    logger: { level: env.LOG_LEVEL || 'warn' },
+  });
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal} received, shutting down`);
+    const force = setTimeout(() => process.exit(1), 10_000);
+    force.unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+
+  await app.listen({ port, host });
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  console.log(`澄屿生活 running at http://${shownHost}:${port}/`);
+}
+
+main().catch((error: unknown) => {
+  console.error('澄屿生活 failed to start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,72 @@
+// What buildApp needs from its caller, and the defaults filled in for the rest.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyServerOptions } from 'fastify';
+import { aesKeyBytes } from './auth/device_id';
+
+export interface AppOptions {
+  /** Folder holding the database file (created when missing). */
+  dataDir?: string;
+  /** The database file itself; wins over dataDir (":memory:" works too). */
+  dbPath?: string;
+  /** 32-character text key shared with the app; decrypts the device identifier. */
+  aesKey: string;
+  /** Built client to serve at "/"; may be missing. */
+  distDir?: string;
+  /** Folder of extra CDN files served under /cdn/ next to the generated artwork. */
+  cdnDir?: string;
+  /** Public origin ("https://example.com"); without it the request's Host names the server. */
+  publicUrl?: string;
+  /** Clock in milliseconds, replaceable in tests. */
+  now?: () => number;
+  logger?: FastifyServerOptions['logger'];
+  /** Lifetime of a login session. */
+  sessionDays?: number;
+  /** Minimum time between two SMS codes for one phone. */
+  smsCodeIntervalMs?: number;
+  /** Fill a fresh database with demo content (default true). */
+  seed?: boolean;
+  /** Current app version announced by the configuration endpoint. */
+  appVersion?: string;
+}
+
+export interface ServerSettings {
+  dbPath: string;
+  aesKey: string;
+  distDir: string | null;
+  cdnDir: string | null;
+  publicUrl: string | null;
+  now: () => number;
+  sessionDays: number;
+  smsCodeIntervalMs: number;
+  seed: boolean;
+  appVersion: string;
+}
+
+export const DATABASE_FILE = 'chengyu.db';
+
+export function resolveOptions(options: AppOptions): ServerSettings {
+  aesKeyBytes(options.aesKey);
+  let dbPath = options.dbPath;
+  if (!dbPath) {
+    if (!options.dataDir) throw new Error('buildApp needs dbPath or dataDir');
+    mkdirSync(options.dataDir, { recursive: true });
+    dbPath = join(options.dataDir, DATABASE_FILE);
+  }
+  const sessionDays = options.sessionDays ?? 30;
+  const smsCodeIntervalMs = options.smsCodeIntervalMs ?? 60_000;
+  if (!(sessionDays > 0)) throw new Error('sessionDays must be positive');
+  if (!(smsCodeIntervalMs >= 0)) throw new Error('smsCodeIntervalMs must not be negative');
+  return {
+    dbPath,
+    aesKey: options.aesKey,
+    distDir: options.distDir ?? null,
+    cdnDir: options.cdnDir ?? null,
+    publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
+    now: options.now ?? Date.now,
+    sessionDays,
+    smsCodeIntervalMs,
+    seed: options.seed ?? true,
+    appVersion: options.appVersion ?? '1.0.0',
+  };
+}

@@ -1,0 +1,34 @@
+// Member endpoints name the session in the "Access_token" header. `requireLogin` resolves it to
+// the member, or answers envelope code 401 when it is missing, unknown or expired.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { findSession, type SessionUser } from '../auth/sessions';
+import { AppError, Code, Msg } from '../http/envelope';
+import { shared } from './shared';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    requireLogin: (request: FastifyRequest) => Promise<void>;
+  }
+  interface FastifyRequest {
+    member: SessionUser | null;
+  }
+}
+
+export const TOKEN_HEADER = 'access_token';
+
+/** The signed-in member of a request that passed `requireLogin`. */
+export function memberOf(request: FastifyRequest): SessionUser {
+  if (!request.member) throw new AppError(Code.unauthorized, Msg.unauthorized);
+  return request.member;
+}
+
+export const authPlugin = shared(async (app: FastifyInstance) => {
+  app.decorateRequest('member', null);
+  app.decorate('requireLogin', async (request: FastifyRequest) => {
+    const header = request.headers[TOKEN_HEADER];
+    const token = Array.isArray(header) ? header[0] : header;
+    const session = token ? findSession(app.db, token, app.serverSettings.now()) : null;
+    if (!session) throw new AppError(Code.unauthorized, Msg.unauthorized);
+    request.member = session;
+  });
+});

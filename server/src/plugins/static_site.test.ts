@@ -1,0 +1,61 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestApp, type TestApp } from '../testing/test_app';
+
+let t: TestApp | undefined;
+afterEach(async () => {
+  await t?.close();
+  t = undefined;
+});
+
+const INDEX = '<!doctype html><title>澄屿生活</title><div id="root"></div>';
+
+function withDist(): Promise<TestApp> {
+  return startTestApp((dir) => {
+    const dist = join(dir, 'dist');
+    mkdirSync(join(dist, 'assets/images'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), INDEX);
+    writeFileSync(join(dist, 'assets/index-BUsrVYXc.js'), 'console.log(1)');
+    writeFileSync(join(dist, 'assets/images/logo.png'), 'png');
+    return { distDir: dist };
+  });
+}
+
+describe('built app', () => {
+  it.each(['/', '/collection', '/login', '/product/my_order', '/address/list?isSelector=true'])(
+    'opens the app at %s',
+    async (url) => {
+      t = await withDist();
+      const res = await t.app.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.body).toBe(INDEX);
+    },
+  );
+
+  it('caches hashed assets for good and revalidates plain ones', async () => {
+    t = await withDist();
+    const hashed = await t.app.inject({ url: '/assets/index-BUsrVYXc.js' });
+    expect(hashed.statusCode).toBe(200);
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const plain = await t.app.inject({ url: '/assets/images/logo.png' });
+    expect(plain.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('does not answer the page for missing build files, API paths or CDN paths', async () => {
+    t = await withDist();
+    expect((await t.app.inject({ url: '/assets/index-Missing1.js' })).statusCode).toBe(404);
+    expect((await t.app.inject({ url: '/cdn/avatar/none.svg' })).statusCode).toBe(404);
+    const api = await t.app.inject({ url: '/app/unknown' });
+    expect(api.json()).toMatchObject({ code: 404 });
+  });
+
+  it('explains a missing build instead of failing', async () => {
+    t = await startTestApp({ distDir: '/nonexistent/dist' });
+    const res = await t.app.inject({ url: '/collection' });
+    expect(res.statusCode).toBe(503);
+    expect(res.body).toContain('npm run build');
+  });
+});

@@ -1,0 +1,98 @@
+// Account endpoints: the SMS code, login and registration by phone and code, and the agreements.
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { aesKeyBytes, decryptDeviceId } from '../auth/device_id';
+import { createSession } from '../auth/sessions';
+import { CHECK_MESSAGES, consumeCode, issueCode } from '../auth/sms_codes';
+import { PRIVACY_POLICY, USER_AGREEMENT } from '../content/agreements';
+import { AppError, Code, ok } from '../http/envelope';
+import { parseInput } from '../http/validate';
+import { createMember, findMemberByInviteCode, findMemberByPhone, touchMember } from '../members/accounts';
+import { isPhone } from '../util/phone';
+
+const PHONE_MESSAGE = '请输入正确的手机号';
+
+const phoneField = z
+  .string({ error: PHONE_MESSAGE })
+  .trim()
+  .refine((value) => isPhone(value), PHONE_MESSAGE);
+
+const codeQuery = z.object({ phone: phoneField });
+
+const loginBody = z.object({
+  phone: phoneField,
+  code: z.string({ error: '请输入验证码' }).trim().min(1, '请输入验证码').max(16, '验证码错误'),
+  deviceId: z.string({ error: '设备标识格式错误' }).max(4096, '设备标识格式错误').nullish(),
+});
+
+const registerBody = loginBody.extend({
+  parentInviteCode: z.string({ error: '邀请码格式错误' }).trim().max(32, '邀请码格式错误').nullish(),
+});
+
+interface LoginBean {
+  token: string;
+  userId: number;
+  userNo: number;
+}
+
+export async function loginRoutes(app: FastifyInstance) {
+  const { db } = app;
+  const settings = app.serverSettings;
+  const aesKey = aesKeyBytes(settings.aesKey);
+
+  app.get('/app/login/get/random/code', async (request) => {
+    const { phone } = parseInput(codeQuery, request.query);
+    const result = issueCode(db, phone, settings.now(), settings.smsCodeIntervalMs);
+    if (!result.ok) throw new AppError(Code.tooMany, '验证码发送过于频繁，请稍后再试');
+    return ok(result.code, '验证码已发送');
+  });
+
+  app.get('/app/login/get/agreement', async () =>
+    ok({ privacyAgreement: PRIVACY_POLICY, userAgreement: USER_AGREEMENT }),
+  );
+
+  app.post('/app/login/phone/login', async (request) => {
+    const input = parseInput(loginBody, request.body);
+    const deviceId = decryptDeviceId(input.deviceId, aesKey);
+    const now = settings.now();
+    const outcome = db
+      .transaction((): LoginBean | AppError => {
+        const member = findMemberByPhone(db, input.phone);
+        if (!member) return new AppError(Code.notFound, '该手机号未注册，请先注册');
+        const check = consumeCode(db, input.phone, input.code, now);
+        if (check !== 'ok') return new AppError(Code.badRequest, CHECK_MESSAGES[check]);
+        touchMember(db, member.id, deviceId, now);
+        const token = createSession(db, member.id, deviceId, now, settings.sessionDays);
+        return { token, userId: member.id, userNo: member.userNo };
+      })
+      .immediate();
+    // A wrong guess must stay counted, so failures are returned from the transaction, not thrown.
+    if (outcome instanceof AppError) throw outcome;
+    return ok(outcome, '登录成功');
+  });
+
+  app.post('/app/login/phone/register', async (request) => {
+    const input = parseInput(registerBody, request.body);
+    const deviceId = decryptDeviceId(input.deviceId, aesKey);
+    const now = settings.now();
+    const outcome = db
+      .transaction((): LoginBean | AppError => {
+        if (findMemberByPhone(db, input.phone))
+          return new AppError(Code.conflict, '该手机号已注册，请直接登录');
+        let parentId: number | null = null;
+        if (input.parentInviteCode) {
+          const inviter = findMemberByInviteCode(db, input.parentInviteCode);
+          if (!inviter) return new AppError(Code.badRequest, '邀请码不存在，请核对后重试');
+          parentId = inviter.id;
+        }
+        const check = consumeCode(db, input.phone, input.code, now);
+        if (check !== 'ok') return new AppError(Code.badRequest, CHECK_MESSAGES[check]);
+        const member = createMember(db, { phone: input.phone, parentId, deviceId, now });
+        const token = createSession(db, member.id, deviceId, now, settings.sessionDays);
+        return { token, userId: member.id, userNo: member.userNo };
+      })
+      .immediate();
+    if (outcome instanceof AppError) throw outcome;
+    return ok(outcome, '注册成功');
+  });
+}

@@ -1,0 +1,50 @@
+// The remote configuration and the signed-in member's own endpoints: logout, profile, account.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { deleteSession } from '../auth/sessions';
+import { AppError, Code, Msg, ok } from '../http/envelope';
+import { loadAccountDetail, loadUserInfo } from '../members/profile';
+import { memberOf } from '../plugins/auth';
+
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** This server's origin as the caller reached it, or null when the Host header is unusable. */
+function requestOrigin(request: FastifyRequest): string | null {
+  const host = request.host;
+  return HOST_PATTERN.test(host) ? `${request.protocol}://${host}` : null;
+}
+
+export async function userRoutes(app: FastifyInstance) {
+  const { db } = app;
+  const settings = app.serverSettings;
+
+  app.get('/app/user/setting', async (request) => {
+    const origin = settings.publicUrl ?? requestOrigin(request);
+    return ok({
+      // Relative picture paths are appended to this as they are, so it ends with a slash.
+      cdnUrl: origin ? `${origin}/cdn/` : '/cdn/',
+      ifForceUpdate: false,
+      updateContent: '数字藏品、好物商城与会员中心全新上线，欢迎体验。',
+      url: origin ? `${origin}/` : '/',
+      version: settings.appVersion,
+    });
+  });
+
+  const member = { preHandler: app.requireLogin };
+
+  app.get('/app/user/logout', member, async (request) => {
+    deleteSession(db, memberOf(request).sessionId);
+    return ok(null, '已退出登录');
+  });
+
+  app.get('/app/user/info', member, async (request) => {
+    const info = loadUserInfo(db, memberOf(request).userId, settings.now());
+    if (!info) throw new AppError(Code.unauthorized, Msg.unauthorized);
+    return ok(info);
+  });
+
+  app.get('/app/user/account/info', member, async (request) => {
+    const account = loadAccountDetail(db, memberOf(request).userId);
+    if (!account) throw new AppError(Code.unauthorized, Msg.unauthorized);
+    return ok(account);
+  });
+}

@@ -1,0 +1,54 @@
+// Every toast of the app: the request pipeline's failure messages and the screens' notices.
+import { Toast } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import './toast_utils.css';
+
+export interface ToastOptions {
+  /** CSS colour of the toast; null or absent: the default (frosted: rgba(0,0,0,0.4)). */
+  backgroundColor?: string | null;
+  /** Small white text on a translucent, blurred background. */
+  isFrosted?: boolean;
+  /** Distance to the screen edges of the plain toast, in px (default 50); unused when frosted. */
+  margin?: number;
+  /** Places the toast this many px below the top of the screen instead of centring it. */
+  marginTop?: number;
+}
+
+const FROSTED_DEFAULT_BACKGROUND = 'rgba(0, 0, 0, 0.4)';
+const DURATION_MS = 2000;
+
+export class ToastUtils {
+  /** Shows `text` for 2 seconds; an empty text shows nothing. */
+  static show(text: string | null | undefined, options: ToastOptions = {}): void {
+    if (text === null || text === undefined || text === '') return;
+    const { backgroundColor, isFrosted = false, margin = 50, marginTop } = options;
+    const classes = ['cy-toast'];
+    const maskStyle: Record<string, string> = {};
+    if (marginTop !== undefined) {
+      classes.push('cy-toast-top');
+      maskStyle['--cy-toast-top'] = `${marginTop}px`;
+    }
+    let content;
+    if (isFrosted) {
+      classes.push('cy-toast-frosted');
+      content = (
+        <div
+          className="cy-toast-frosted-content"
+          style={{ backgroundColor: backgroundColor ?? FROSTED_DEFAULT_BACKGROUND }}
+        >
+          {text}
+        </div>
+      );
+    } else {
+      maskStyle['--cy-toast-margin'] = `${margin}px`;
+      if (backgroundColor) maskStyle['--cy-toast-bg'] = backgroundColor;
+      content = <span className="cy-toast-text">{text}</span>;
+    }
+    Toast.show({
+      content,
+      duration: DURATION_MS,
+      maskClassName: classes.join(' '),
+      maskStyle: maskStyle as CSSProperties,
+    });
+  }
+}
