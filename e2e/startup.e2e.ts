@@ -41,3 +41,20 @@ test('first start stores one encrypted device id and loads the configuration', a
   assert.equal(await pref(page, 'deviceId'), deviceId, 'a reload keeps the identifier');
   await context.close();
 });
+
+test('a failing configuration request shows its message as a toast on screen', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.route('**/app/user/setting', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 500, msg: '服务维护中，请稍后再试' }),
+    }),
+  );
+  await page.goto(server.url + '/');
+  const toast = page.getByText('服务维护中，请稍后再试');
+  await toast.waitFor({ state: 'visible', timeout: 5000 });
+  assert.equal(await pref(page, 'config'), null, 'a failed answer stores nothing');
+  await context.close();
+});

@@ -226,6 +226,27 @@ describe('DioNet.apiRequest session', () => {
     expect((loggedOut.data as Echo).token).toBeNull();
     expect((loggedIn.data as Echo).token).toBe('tok-2');
   });
+
+  it('never writes the token into a debug log line, on success or failure', async () => {
+    const secret = 'tok-secret-77';
+    const lines: unknown[][] = [];
+    const spy = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => {
+      lines.push(args);
+    });
+    try {
+      LoginProvider._getInstance().updateLoginInfo(new LoginBean(secret, 1, 2));
+      await send(new TestAdapter<Echo>('/echo'));
+      await send(new TestAdapter('/http-404'));
+      await send(new TestAdapter('/code-401'));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    const written = lines.map((args) =>
+      args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' '),
+    );
+    expect(written.filter((l) => l.includes(secret))).toEqual([]);
+  });
 });
 
 describe('DioNet.apiRequest request building', () => {
