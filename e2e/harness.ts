@@ -110,6 +110,8 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  // Let route transitions and fades finish so the picture shows the settled screen.
+  await page.waitForTimeout(450);
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
 }
 

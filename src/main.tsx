@@ -3,6 +3,7 @@ import { installAntdRender } from './utils/antd_render';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Config } from './base/config/config';
+import { AppRoot } from './my_app';
 import { lockPortrait } from './platform/app_info';
 import { CommonUtils } from './utils/common_utils';
 import { debugLog } from './utils/log_utils';
@@ -68,15 +69,6 @@ const centred = {
   background: '#fff',
 } as const;
 
-// Stands in for the root application until it is built.
-function PlaceholderRoot() {
-  return (
-    <div style={centred}>
-      <div style={{ color: '#0AB8A6', fontSize: 28, fontWeight: 600, letterSpacing: 2 }}>澄屿生活</div>
-    </div>
-  );
-}
-
 async function main(): Promise<void> {
   guardErrors();
   try {
@@ -89,7 +81,7 @@ async function main(): Promise<void> {
   CommonUtils.getScale();
   createRoot(document.getElementById('root')!).render(
     <RootErrorBoundary>
-      <PlaceholderRoot />
+      <AppRoot />
     </RootErrorBoundary>,
   );
 }

@@ -1,0 +1,159 @@
+// Journeys through the app shell: consent, shells, login, back handling.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  launchBrowser,
+  phoneContext,
+  pref,
+  screenshot,
+  startServer,
+  systemBack,
+  type RunningServer,
+} from './harness';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const CONSENT_TITLE = '温馨提醒';
+
+async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** A page whose consent was already given, opened at `path`. */
+async function agreedPage(path = '/'): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await freshPage();
+  await context.addInitScript(() => window.localStorage.setItem('privacyAgree', 'true'));
+  await page.goto(server.url + path);
+  return { context, page };
+}
+
+test('consent: agreement page above the dialog, decline closes, next start asks again, agree is kept', async () => {
+  const { context, page } = await freshPage();
+  await page.goto(server.url + '/');
+  await page.getByText(CONSENT_TITLE).waitFor();
+  await page.getByText('首页').first().waitFor();
+  await screenshot(page, 'consent_dialog');
+
+  await page.getByText('《用户协议》').click();
+  await page.getByText('用户协议', { exact: true }).waitFor();
+  assert.equal(await page.getByText('网页浏览').count(), 0);
+  await screenshot(page, 'user_agreement');
+  await systemBack(page);
+  await page.getByText(CONSENT_TITLE).waitFor();
+  assert.equal(await page.getByText('用户协议', { exact: true }).count(), 0);
+
+  await page.getByText('不同意', { exact: true }).click();
+  await page.getByText('澄屿生活已关闭').waitFor();
+  assert.equal(await pref(page, 'privacyAgree'), null);
+
+  await page.reload();
+  await page.getByText(CONSENT_TITLE).waitFor();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByText(CONSENT_TITLE).waitFor({ state: 'detached' });
+  assert.equal(await pref(page, 'privacyAgree'), 'true');
+
+  await page.reload();
+  await page.getByText('首页').first().waitFor();
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByText(CONSENT_TITLE).count(), 0);
+  await screenshot(page, 'shop_shell');
+  await context.close();
+});
+
+test('shop "我的" while logged out opens the login page; back returns to the shop', async () => {
+  const { context, page } = await agreedPage('/');
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').waitFor();
+  await screenshot(page, 'login_view');
+  await page.getByText('去注册').click();
+  await page.getByText('注册帐户').waitFor();
+  await screenshot(page, 'register_view');
+  await systemBack(page);
+  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'hidden' });
+  await page.getByText('首页').first().waitFor();
+  await context.close();
+});
+
+test('collection shell: "活动" only toasts; login from "我的" shows the code the server sent and selects the tab', async () => {
+  const { context, page } = await agreedPage('/collection');
+  await page.getByText('市场', { exact: true }).waitFor();
+  await screenshot(page, 'collection_shell');
+
+  const shell = page.locator('[data-route="/collection"]');
+  await shell.getByText('活动', { exact: true }).click();
+  await page.getByText('暂未开放，敬请期待！').waitFor();
+
+  await shell.getByText('我的', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800000000');
+  await page.getByText('已阅读并同意').click();
+  const codeAnswer = page.waitForResponse((r) => r.url().includes('/app/login/get/random/code'));
+  await page.getByText('发送验证码').click();
+  const sent = ((await (await codeAnswer).json()) as { data: string }).data;
+  assert.match(sent, /^\d{6}$/);
+  await page.getByText('内测验证码（5分钟后到期）').waitFor();
+  await page.getByText(sent, { exact: true }).waitFor();
+  await screenshot(page, 'sms_code_dialog');
+  await page.getByText('复制', { exact: true }).click();
+  await page.getByText('内测验证码（5分钟后到期）').waitFor({ state: 'detached' });
+
+  await page.getByPlaceholder('# 验证码').fill(sent);
+  await page.getByText('登录', { exact: true }).click();
+  await page.getByText('欢迎回来！').waitFor();
+  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'detached' });
+  const login = JSON.parse((await pref(page, 'loginInfo'))!) as { token: string; userId: number };
+  assert.ok(login.token.length > 20);
+  await shell.getByRole('tab', { name: '我的', selected: true }).waitFor();
+  await context.close();
+});
+
+test('back on the first page: twice within 2 s leaves the app, a longer pause asks again', async () => {
+  const { context, page } = await agreedPage('/');
+  await page.getByText('首页').first().waitFor();
+  await systemBack(page);
+  await page.getByText('再按一次退出').waitFor();
+  await page.waitForTimeout(2300);
+  await systemBack(page);
+  await page.getByText('再按一次退出').waitFor();
+  assert.equal(await page.getByText('澄屿生活已关闭').count(), 0);
+  await systemBack(page);
+  await page.getByText('澄屿生活已关闭').waitFor();
+  await context.close();
+});
+
+test('back during a progress dialog closes it; the page’s next request ends at once without a toast', async () => {
+  const { context, page } = await agreedPage('/login');
+  let reached = 0;
+  await page.route('**/app/login/get/random/code**', async (route) => {
+    reached++;
+    await new Promise((r) => setTimeout(r, 3000));
+    await route.continue().catch(() => {});
+  });
+  await page.getByPlaceholder('请输入手机号').fill('13800000000');
+  await page.getByText('已阅读并同意').click();
+  await page.getByText('发送验证码').click();
+  await page.getByText('加载中...').waitFor();
+  await systemBack(page);
+  await page.getByText('加载中...').waitFor({ state: 'detached' });
+  await page.getByPlaceholder('请输入手机号').waitFor();
+
+  await page.getByText('发送验证码').click();
+  await page.waitForTimeout(600);
+  assert.equal(reached, 1, 'the second request never left the page');
+  assert.equal(await page.getByText('加载中...').count(), 0);
+  assert.equal(await page.locator('.adm-toast-main').count(), 0, 'no toast');
+  await context.close();
+});

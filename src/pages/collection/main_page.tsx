@@ -1,0 +1,39 @@
+// The collection shell on "/collection": its tab pages side by side, each built on first
+// selection and kept alive afterwards, above the white bottom bar.
+import type { ReactNode } from 'react';
+import { BasePageNormalState } from '../../base/base_page';
+import type { PageConfig } from '../../base/config/page_config';
+import { useHomeProvider } from '../../provider/collection/home_provider';
+import { MainBottomNavigationBar } from '../../widgets/main_bottom_navigation_bar';
+import { KeepAliveTabs, type TabBuilder } from '../main_page';
+import { ActivityPage } from './activity/activity_page';
+import { DiscoverPage } from './discover/discover_page';
+
+// Home (0), market (1) and mine (4) have no page yet; their slots stay empty boxes until then.
+const COLLECTION_TABS: readonly (TabBuilder | null)[] = [
+  null,
+  null,
+  () => <DiscoverPage />,
+  () => <ActivityPage />,
+  null,
+];
+
+function CollectionTabs() {
+  const provider = useHomeProvider();
+  return <KeepAliveTabs index={provider.index} builders={COLLECTION_TABS} />;
+}
+
+export class MainPage extends BasePageNormalState {
+  override initPageConfig(config: PageConfig): void {
+    config.showAppBar = false;
+  }
+
+  override bodyWidget(): ReactNode {
+    return (
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <CollectionTabs />
+        <MainBottomNavigationBar />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,26 @@
+// General route functions: how pages open pages, plus the login page that the member-only
+// checks of every group share.
+import type { ReactNode } from 'react';
+import { rootNavigator } from './navigator';
+
+/** The named routes; each is also an address the app can be opened at. */
+export const RouteNames = {
+  home: '/',
+  collection: '/collection',
+  /** Its result is true after a successful login or registration. */
+  login: '/login',
+  myOrder: '/product/my_order',
+  addressList: '/address/list',
+} as const;
+
+export class Navigators {
+  /** Pushes `page` as a full-screen route; completes with the value the page is closed with. */
+  static navigatorRouter<R = unknown>(page: ReactNode): Promise<R | undefined> {
+    return rootNavigator().push<R>({ kind: 'page', build: () => page });
+  }
+
+  /** Opens the login page; completes with true after a successful login or registration. */
+  static goLogin(): Promise<boolean | undefined> {
+    return rootNavigator().pushNamed<boolean>(RouteNames.login);
+  }
+}

@@ -1,0 +1,115 @@
+// The privacy consent asked for before the app can be used. The agreements open above the
+// dialog, which stays underneath until the user decides.
+import type { KeyboardEvent } from 'react';
+import type { BasePagePresenter } from '../base/mvp/base_page_presenter';
+import type { IMvpPage } from '../base/mvp/mvps';
+import { AgreementAdapter } from '../pages/user/adapter/agreement_adapter';
+import type { AgreementBean } from '../pages/user/bean/agreement_bean';
+import { argb } from '../res/colors';
+import { rootNavigator, useRoute } from '../router/navigator';
+import { Navigators } from '../router/navigators';
+import { SpKeys, SpUtils } from '../utils/sp_utils';
+import { CustomDialog } from './custom_dialog';
+import { WebContainer } from './web_container';
+
+const LINK_COLOUR = argb(0xd8000000);
+
+function AgreementLink({ text, onTap }: { text: string; onTap: () => void }) {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={onKey}
+      style={{ color: LINK_COLOUR, cursor: 'pointer' }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function PrivacyDialog({ presenter }: { presenter: BasePagePresenter<IMvpPage> }) {
+  const route = useRoute();
+  return (
+    <CustomDialog
+      title="温馨提醒"
+      cancelText="不同意"
+      confirmText="同意"
+      confirmTextStyle={{ color: argb(0xff0ab8a6) }}
+      onCancel={() => route.pop(false)}
+      onConfirm={() => {
+        void SpUtils.putBool(SpKeys.privacyAgree, true);
+        route.pop(true);
+      }}
+      contentWidget={
+        <div
+          data-testid="privacy-text"
+          style={{
+            textAlign: 'left',
+            fontSize: 14,
+            color: argb(0x73000000),
+            whiteSpace: 'pre-wrap',
+            paddingTop: 4,
+            maxHeight: '60vh',
+            overflowY: 'auto',
+          }}
+        >
+          {
+            '欢迎使用"澄屿生活"app，我们非常重视您的个人信息和隐私保护。在您使用"澄屿生活"服务之前，请仔细阅读'
+          }
+          <AgreementLink
+            text="《用户隐私政策》"
+            onTap={() => PrivacyPolicyDialog._openAgreement(presenter, '隐私政策', (b) => b.privacyAgreement)}
+          />
+          和
+          <AgreementLink
+            text="《用户协议》"
+            onTap={() => PrivacyPolicyDialog._openAgreement(presenter, '用户协议', (b) => b.userAgreement)}
+          />
+          {'。\n\n'}
+          {'我们将按照您同意的条款使用您的个人信息，以便为您提供服务。\n\n'}
+          {'如您同意此政策，请点击"同意"并开始使用我们的产品和服务，我们尽全力保护您的个人信息安全。'}
+        </div>
+      }
+    />
+  );
+}
+
+export class PrivacyPolicyDialog {
+  /** True when the user has accepted (now or before), false when declined or closed otherwise. */
+  static async show(presenter: BasePagePresenter<IMvpPage>): Promise<boolean> {
+    if (SpUtils.getBool(SpKeys.privacyAgree)) return true;
+    const result = await rootNavigator().push<boolean>({
+      kind: 'dialog',
+      barrierDismissible: false,
+      build: () => <PrivacyDialog presenter={presenter} />,
+    });
+    return result === true;
+  }
+
+  /** Fetches the agreements and opens the chosen one above the dialog. */
+  static _openAgreement(
+    presenter: BasePagePresenter<IMvpPage>,
+    title: string,
+    pick: (bean: AgreementBean) => string,
+  ): void {
+    void presenter.requestNetwork(
+      new AgreementAdapter().set({
+        successBaseCallback: (bean) => {
+          if (bean) void PrivacyPolicyDialog._navigateToWebContainer(title, pick(bean));
+        },
+      }),
+    );
+  }
+
+  static _navigateToWebContainer(title: string, html: string): Promise<unknown> {
+    const url = 'data:text/html;charset=utf-8,' + encodeURIComponent(html);
+    return Navigators.navigatorRouter(<WebContainer url={url} title={title} />);
+  }
+}
