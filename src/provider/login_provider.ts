@@ -6,6 +6,7 @@ import type { LoginBean } from '../pages/user/bean/login_bean';
 import { CustomNavigatorObserver } from '../router/custom_navigator_observer';
 import { UserUtils } from '../utils/user_utils';
 import { ChangeNotifier } from './change_notifier';
+import { RouteNames } from '../router/route_names';
 
 export class LoginProvider extends ChangeNotifier {
   private static _instance: LoginProvider | null = null;
@@ -46,6 +47,6 @@ export class LoginProvider extends ChangeNotifier {
     this.updateLoginInfo(null);
     callback?.();
     const navigator = CustomNavigatorObserver.getInstance().navigator;
-    if (navigator) void navigator.pushNamedAndRemoveUntil('/login', (route) => route.isFirst);
+    if (navigator) void navigator.pushNamedAndRemoveUntil(RouteNames.login, (route) => route.isFirst);
   }
 }

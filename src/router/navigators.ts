@@ -2,16 +2,9 @@
 // checks of every group share.
 import type { ReactNode } from 'react';
 import { rootNavigator } from './navigator';
+import { RouteNames } from './route_names';
 
-/** The named routes; each is also an address the app can be opened at. */
-export const RouteNames = {
-  home: '/',
-  collection: '/collection',
-  /** Its result is true after a successful login or registration. */
-  login: '/login',
-  myOrder: '/product/my_order',
-  addressList: '/address/list',
-} as const;
+export { RouteNames } from './route_names';
 
 export class Navigators {
   /** Pushes `page` as a full-screen route; completes with the value the page is closed with. */

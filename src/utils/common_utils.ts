@@ -8,6 +8,7 @@ import { LoginProvider } from '../provider/login_provider';
 import { CustomNavigatorObserver } from '../router/custom_navigator_observer';
 import { debugLog } from './log_utils';
 import { ToastUtils } from './toast_utils';
+import { RouteNames } from '../router/route_names';
 
 const DESIGN_WIDTH = 375;
 
@@ -17,7 +18,7 @@ export class CommonUtils {
   /** Runs `callback` when logged in; otherwise opens the login page and drops the callback. */
   static needLogin(callback: () => void): void {
     if (LoginProvider._getInstance().loginBean === null) {
-      void CustomNavigatorObserver.getInstance().navigator?.pushNamed('/login');
+      void CustomNavigatorObserver.getInstance().navigator?.pushNamed(RouteNames.login);
       return;
     }
     callback();
