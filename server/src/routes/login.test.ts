@@ -200,7 +200,12 @@ describe('registration', () => {
     'stores an undecryptable device id %j as null and still registers',
     async (deviceId) => {
       const { data: code } = await requestCode(NEW_PHONE);
-      const res = await post('register', { code, deviceId, parentInviteCode: DEMO_INVITE_CODE, phone: NEW_PHONE });
+      const res = await post('register', {
+        code,
+        deviceId,
+        parentInviteCode: DEMO_INVITE_CODE,
+        phone: NEW_PHONE,
+      });
       expect(res.code).toBe(200);
       expect(t.app.db.prepare('SELECT device_id FROM users WHERE id = ?').get(res.data.userId)).toEqual({
         device_id: null,
@@ -220,7 +225,9 @@ describe('registration', () => {
     expect((await post('register', { code, parentInviteCode: '000000', phone: NEW_PHONE })).msg).toBe(
       '邀请码不存在，请核对后重试',
     );
-    expect((await post('register', { code, parentInviteCode: DEMO_INVITE_CODE, phone: NEW_PHONE })).code).toBe(200);
+    expect(
+      (await post('register', { code, parentInviteCode: DEMO_INVITE_CODE, phone: NEW_PHONE })).code,
+    ).toBe(200);
   });
 
   it('login refuses an unknown phone', async () => {
