@@ -13,7 +13,7 @@ import { SystemEvent } from './event/system_event';
 import { MainPage as CollectionMainPage } from './pages/collection/main_page';
 import { MainPage as ShopMainPage } from './pages/main_page';
 import { LoginPage } from './pages/user/login_page';
-import { exitApp } from './platform/app_info';
+import { exitApp, onAppUrlOpen } from './platform/app_info';
 import {
   HomeProvider as CollectionHomeProvider,
   HomeProviderContext as CollectionHomeContext,
@@ -136,6 +136,7 @@ export class MyApp extends Component<object> implements IMvpPage {
   private _mounted = false;
   private _dialogOpen = false;
   private _leaving = false;
+  private _offDeepLink: (() => void) | null = null;
 
   constructor(props: object) {
     super(props);
@@ -173,12 +174,27 @@ export class MyApp extends Component<object> implements IMvpPage {
     this._presenter = new BasePagePresenter<IMvpPage>(this);
     document.title = APP_TITLE;
     applyTheme();
+    this._offDeepLink = onAppUrlOpen((url) => this._openDeepLink(url));
   }
 
   override componentWillUnmount(): void {
+    this._offDeepLink?.();
+    this._offDeepLink = null;
     this._mounted = false;
     this._presenter?.dispose();
     this._presenter = null;
+  }
+
+  /** A deep link ("quelmo://app/collection") pushes the named route it names above the current page. */
+  private _openDeepLink(url: string): void {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return;
+    }
+    const link = deepLinkOf(parsed.pathname, parsed.search);
+    if (link) void this._navigator.pushNamed(link.name, link.args);
   }
 
   /** Asks for the privacy consent until it is given; declining leaves the app. */

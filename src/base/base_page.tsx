@@ -415,6 +415,7 @@ export abstract class BasePageState<
     const handle = this.routeHandle;
     if (this.pageConfig.useFrame && !this._embedded && handle) {
       this._offWillPop = handle.addWillPop(this._onWillPop);
+      handle.navigator.setBarStyle(handle.route, this.pageConfig.lightBar);
     }
   }
 

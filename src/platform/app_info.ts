@@ -1,7 +1,7 @@
 // The app's package information and its life on the host: version, exit, back button and
 // orientation. Browsers get the build's version and do without the rest.
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 // Filled in by the bundler from package.json; absent under the test runner.
@@ -50,16 +50,22 @@ export async function exitApp(): Promise<void> {
 
 /** Subscribes to the host's back button; returns the unsubscribe function. Browsers use history. */
 export function onBackButton(handler: () => void): () => void {
+  return listen((add) => App.addListener('backButton', () => handler()).then(add));
+}
+
+// Capacitor hands its listener handles over asynchronously; an unsubscribe that comes first
+// still removes the listener once it arrives.
+function listen(subscribe: (add: (handle: PluginListenerHandle) => void) => Promise<void>): () => void {
   if (!Capacitor.isNativePlatform()) return () => {};
   let removed = false;
-  let remove: (() => Promise<void>) | null = null;
-  void App.addListener('backButton', () => handler()).then((handle) => {
-    if (removed) void handle.remove();
-    else remove = () => handle.remove();
+  let handle: PluginListenerHandle | null = null;
+  void subscribe((h) => {
+    if (removed) void h.remove();
+    else handle = h;
   });
   return () => {
     removed = true;
-    void remove?.();
+    void handle?.remove();
   };
 }
 
@@ -76,4 +82,9 @@ export async function lockPortrait(): Promise<void> {
   } catch {
     // Desktop browsers and pages outside full screen refuse the lock.
   }
+}
+
+/** Subscribes to addresses the host opens the app with (deep links); returns the unsubscribe. */
+export function onAppUrlOpen(handler: (url: string) => void): () => void {
+  return listen((add) => App.addListener('appUrlOpen', (event) => handler(event.url)).then(add));
 }

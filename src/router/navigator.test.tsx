@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { vi } from 'vitest';
 import { createNavigator, RootNavigator, useRoute, type NavigatorState } from './navigator';
 import { CustomNavigatorObserver } from './custom_navigator_observer';
+import { setSystemBarStyle } from '../platform/system_bars';
 
 vi.mock('../platform/app_info', () => ({ onBackButton: () => () => {} }));
+vi.mock('../platform/system_bars', () => ({ setSystemBarStyle: vi.fn(async () => {}) }));
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -98,5 +100,23 @@ describe('root navigator', () => {
     });
     act(() => (document.querySelector('.nav-barrier') as HTMLElement).click());
     expect(screen.queryByText('sheet')).toBeNull();
+  });
+
+  test('the status-bar style follows the page on top, not dialogs above it', () => {
+    const nav = mount();
+    const style = vi.mocked(setSystemBarStyle);
+    style.mockClear();
+    act(() => {
+      void nav.push({ build: () => <p>dark page</p> });
+    });
+    act(() => nav.setBarStyle(nav.routes[1], true));
+    act(() => {
+      void nav.push({ kind: 'dialog', build: () => <p>dialog</p> });
+    });
+    act(() => {
+      nav.pop();
+      nav.pop();
+    });
+    expect(style.mock.calls.map((c) => c[0])).toEqual([true, false]);
   });
 });

@@ -5,6 +5,7 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { onBackButton } from '../platform/app_info';
+import { setSystemBarStyle } from '../platform/system_bars';
 import { CustomNavigatorObserver } from './custom_navigator_observer';
 import type { Route, RouteSpec, WillPopHandler } from './route';
 import './navigator.css';
@@ -50,6 +51,8 @@ class RouteEntry implements Route {
 export class NavigatorState extends ChangeNotifier {
   private _routes: RouteEntry[] = [];
   private _nextId = 1;
+  private readonly _lightBars = new WeakMap<Route, boolean>();
+  private _appliedLight: boolean | null = null;
 
   constructor(private readonly _named: Record<string, RouteFactory> = {}) {
     super();
@@ -167,6 +170,27 @@ export class NavigatorState extends ChangeNotifier {
     return () => {
       entry.willPop.delete(handler);
     };
+  }
+
+  /** Records the status-bar style of a page route; the top page's style is applied. */
+  setBarStyle(route: Route, light: boolean): void {
+    this._lightBars.set(route, light);
+    this._applyBarStyle();
+  }
+
+  protected override notifyListeners(): void {
+    super.notifyListeners();
+    this._applyBarStyle();
+  }
+
+  private _applyBarStyle(): void {
+    let i = this._routes.length - 1;
+    while (i > 0 && this._routes[i].kind !== 'page') i--;
+    const top = this._routes[i];
+    const light = top ? (this._lightBars.get(top) ?? false) : false;
+    if (light === this._appliedLight) return;
+    this._appliedLight = light;
+    void setSystemBarStyle(light);
   }
 
   private _finish(route: RouteEntry, value: unknown): void {
