@@ -1,12 +1,14 @@
 // General route functions: how pages open pages, plus the login page that the member-only
 // checks of every group share.
 import type { ReactNode } from 'react';
+import { LoginProvider } from '../provider/login_provider';
 import { rootNavigator } from './navigator';
 import { RouteNames } from './route_names';
 
 export { RouteNames } from './route_names';
 
-export class Navigators {
+/** What every group of route functions has: the push and the login page. */
+export class RouteGroup {
   /** Pushes `page` as a full-screen route; completes with the value the page is closed with. */
   static navigatorRouter<R = unknown>(page: ReactNode): Promise<R | undefined> {
     return rootNavigator().push<R>({ kind: 'page', build: () => page });
@@ -17,3 +19,19 @@ export class Navigators {
     return rootNavigator().pushNamed<boolean>(RouteNames.login);
   }
 }
+
+/** The groups whose targets are member-only add the login check. */
+export class MemberRouteGroup extends RouteGroup {
+  /**
+   * Runs `action` when someone is logged in and completes with its result. Otherwise opens the
+   * login page and completes with null at once: the action is not replayed after the login.
+   */
+  static async needLogin<R>(action: () => R | Promise<R>): Promise<R | null> {
+    if (LoginProvider._getInstance().loginBean !== null) return await action();
+    void RouteGroup.goLogin();
+    return null;
+  }
+}
+
+/** General route functions. */
+export class Navigators extends RouteGroup {}

@@ -4,14 +4,7 @@ import { useHomeProvider } from '../provider/home_provider';
 import { LoginProvider } from '../provider/login_provider';
 import { argb } from '../res/colors';
 import { Navigators } from '../router/navigators';
-import { LoadAssetImage } from './load_image';
-
-interface BarItem {
-  index: number;
-  label: string;
-  icon: string;
-  selectedIcon: string;
-}
+import { BottomBarButton, type BarItem } from './bottom_bar_button';
 
 const ITEMS: readonly BarItem[] = [
   {
@@ -80,41 +73,15 @@ export function CustomBottomNavigationBar() {
         zIndex: 2,
       }}
     >
-      {ITEMS.map((item) => {
-        const selected = provider.index === item.index;
-        return (
-          <button
-            key={item.index}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => void onTap(item.index)}
-            style={{
-              flex: '1 1 0',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'none',
-              border: 0,
-              padding: 0,
-              cursor: 'pointer',
-            }}
-          >
-            <LoadAssetImage path={selected ? item.selectedIcon : item.icon} width={24} height={24} />
-            <span
-              style={{
-                marginTop: 2,
-                fontSize: 11,
-                lineHeight: '14px',
-                color: selected ? '#ffffff' : argb(0xff999999),
-              }}
-            >
-              {item.label}
-            </span>
-          </button>
-        );
-      })}
+      {ITEMS.map((item) => (
+        <BottomBarButton
+          key={item.index}
+          item={item}
+          selected={provider.index === item.index}
+          selectedColor={'#ffffff'}
+          onTap={(index) => void onTap(index)}
+        />
+      ))}
     </nav>
   );
 }

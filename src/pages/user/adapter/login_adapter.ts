@@ -2,6 +2,14 @@
 import { ApiBaseAdapter } from '../../../net/adapter/api_base_adapter';
 import { LoginBean } from '../bean/login_bean';
 
+/** What login and registration send; only the registration fills parentInviteCode. */
+export interface PhoneCodeFields {
+  code?: string | null;
+  deviceId?: string | null;
+  parentInviteCode?: string | null;
+  phone?: string | null;
+}
+
 export class LoginAdapter extends ApiBaseAdapter<LoginBean> {
   code: string | null = null;
   deviceId: string | null = null;
@@ -9,10 +17,11 @@ export class LoginAdapter extends ApiBaseAdapter<LoginBean> {
   parentInviteCode: string | null = null;
   phone: string | null = null;
 
-  constructor(fields: { code?: string | null; deviceId?: string | null; phone?: string | null } = {}) {
+  constructor(fields: PhoneCodeFields = {}) {
     super();
     this.code = fields.code ?? null;
     this.deviceId = fields.deviceId ?? null;
+    this.parentInviteCode = fields.parentInviteCode ?? null;
     this.phone = fields.phone ?? null;
   }
 
