@@ -44,3 +44,26 @@ describe('error envelopes', () => {
     expect(envelope(res).msg).toMatch(/[\u4e00-\u9fff]/);
   });
 });
+
+describe('cross-origin calls of the packaged app', () => {
+  it.each([
+    ['the Android origin', 'https://localhost', 'https://localhost'],
+    ['another origin', 'https://evil.example', undefined],
+  ])('a preflight from %s', async (_label, origin, allowed) => {
+    t = await startTestApp();
+    const res = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/app/user/info',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'access_token',
+      },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+    if (allowed) {
+      expect(res.statusCode).toBe(204);
+      expect(String(res.headers['access-control-allow-headers'])).toContain('Access_token');
+    }
+  });
+});

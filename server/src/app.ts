@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { errorHandler } from './http/error_handler';
 import { resolveOptions, type AppOptions } from './options';
 import { authPlugin } from './plugins/auth';
+import { corsPlugin, DEFAULT_CORS_ORIGINS } from './plugins/cors';
 import { dbPlugin } from './plugins/db';
 import { staticSite } from './plugins/static_site';
 import { cdnRoutes } from './routes/cdn';
@@ -16,6 +17,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const settings = resolveOptions(options);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   app.setErrorHandler(errorHandler);
+  app.register(corsPlugin, { origins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS });
   app.register(dbPlugin, { settings });
   app.register(authPlugin);
   app.register(loginRoutes);

@@ -35,6 +35,7 @@ async function main() {
     sessionDays: positive('SESSION_DAYS', 30),
     smsCodeIntervalMs: positive('SMS_CODE_INTERVAL_SECONDS', 60) * 1000,
     logger: { level: env.LOG_LEVEL || 'warn' },
+    corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',').map((o) => o.trim()) : undefined,
   });
 
   let closing = false;

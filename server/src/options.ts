@@ -28,6 +28,8 @@ export interface AppOptions {
   seed?: boolean;
   /** Current app version announced by the configuration endpoint. */
   appVersion?: string;
+  /** Origins of the packaged app allowed to call the API from another origin. */
+  corsOrigins?: readonly string[];
 }
 
 export interface ServerSettings {
