@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Debug-log lines of the code under test would bury the report; failures still print.
+    onConsoleLog: (_log, type) => (type === 'stdout' ? false : undefined),
     projects: [
       {
         extends: true,
