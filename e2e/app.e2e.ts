@@ -1,34 +1,15 @@
 // Journeys through the app shell: consent, shells, login, back handling.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  phoneContext,
-  pref,
-  screenshot,
-  startServer,
-  systemBack,
-  type RunningServer,
-} from './harness';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { phoneContext, pref, registerSuite, screenshot, systemBack } from './harness';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = registerSuite();
 
 const CONSENT_TITLE = '温馨提醒';
 
 async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser());
   const page = await context.newPage();
   return { context, page };
 }
@@ -37,13 +18,13 @@ async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
 async function agreedPage(path = '/'): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await freshPage();
   await context.addInitScript(() => window.localStorage.setItem('privacyAgree', 'true'));
-  await page.goto(server.url + path);
+  await page.goto(suite.server().url + path);
   return { context, page };
 }
 
 test('consent: agreement page above the dialog, decline closes, next start asks again, agree is kept', async () => {
   const { context, page } = await freshPage();
-  await page.goto(server.url + '/');
+  await page.goto(suite.server().url + '/');
   await page.getByText(CONSENT_TITLE).waitFor();
   await page.getByText('首页').first().waitFor();
   await screenshot(page, 'consent_dialog');

@@ -1,27 +1,15 @@
 // First start: device identifier and remote configuration.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, phoneContext, pref, startServer, type RunningServer } from './harness';
+import { test } from 'node:test';
+import { phoneContext, pref, registerSuite } from './harness';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = registerSuite();
 
 test('first start stores one encrypted device id and loads the configuration', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser());
   const page = await context.newPage();
   const config = page.waitForResponse((r) => r.url().includes('/app/user/setting'));
-  await page.goto(server.url + '/');
+  await page.goto(suite.server().url + '/');
   const answer = await config;
   assert.equal(answer.status(), 200);
   const envelope = (await answer.json()) as { code: number; data: { cdnUrl: string } };
@@ -43,7 +31,7 @@ test('first start stores one encrypted device id and loads the configuration', a
 });
 
 test('a failing configuration request shows its message as a toast on screen', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser());
   const page = await context.newPage();
   await page.route('**/app/user/setting', (route) =>
     route.fulfill({
@@ -52,7 +40,7 @@ test('a failing configuration request shows its message as a toast on screen', a
       body: JSON.stringify({ code: 500, msg: '服务维护中，请稍后再试' }),
     }),
   );
-  await page.goto(server.url + '/');
+  await page.goto(suite.server().url + '/');
   const toast = page.getByText('服务维护中，请稍后再试');
   await toast.waitFor({ state: 'visible', timeout: 5000 });
   assert.equal(await pref(page, 'config'), null, 'a failed answer stores nothing');
