@@ -106,7 +106,8 @@ test('back on the first page: twice within 2 s leaves the app, a longer pause as
   await page.getByText('首页').first().waitFor();
   await systemBack(page);
   await page.getByText('再按一次退出').waitFor();
-  await page.waitForTimeout(2300);
+  await screenshot(page, 'double_back_toast');
+  await page.waitForTimeout(1900);
   await systemBack(page);
   await page.getByText('再按一次退出').waitFor();
   assert.equal(await page.getByText('澄屿生活已关闭').count(), 0);
@@ -127,6 +128,7 @@ test('back during a progress dialog closes it; the page’s next request ends at
   await page.getByText('已阅读并同意').click();
   await page.getByText('发送验证码').click();
   await page.getByText('加载中...').waitFor();
+  await screenshot(page, 'progress_dialog');
   await systemBack(page);
   await page.getByText('加载中...').waitFor({ state: 'detached' });
   await page.getByPlaceholder('请输入手机号').waitFor();
