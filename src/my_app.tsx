@@ -112,7 +112,9 @@ export function createAppNavigator(
 }
 
 function wrapRoute(content: ReactNode, route: Route): ReactNode {
-  return <PageErrorBoundary withAppBar={(route.spec.kind ?? 'page') === 'page'}>{content}</PageErrorBoundary>;
+  return (
+    <PageErrorBoundary withAppBar={(route.config.kind ?? 'page') === 'page'}>{content}</PageErrorBoundary>
+  );
 }
 
 function afterFrame(fn: () => void): void {

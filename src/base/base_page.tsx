@@ -14,7 +14,7 @@
 import { Component, createContext, Fragment, type ReactNode } from 'react';
 import type { NavigatorState, RouteHandle } from '../router/navigator';
 import { RouteContext, rootNavigator } from '../router/navigator';
-import type { Route, RouteSpec } from '../router/route';
+import type { Route, RouteConfig } from '../router/route';
 import { exitApp } from '../platform/app_info';
 import { argb } from '../res/colors';
 import { CommonUtils } from '../utils/common_utils';
@@ -167,15 +167,15 @@ export abstract class BaseViewState<P, Pr extends BaseViewPresenter<IMvpPage>, S
     this._progressShown = true;
     try {
       const nav = this.navigator;
-      const spec: RouteSpec = {
+      const config: RouteConfig = {
         kind: 'dialog',
         barrierColor: 'transparent',
         barrierDismissible: false,
         build: () => <ProgressDialog />,
-        onPopped: () => this._onProgressPopped(spec),
+        onPopped: () => this._onProgressPopped(config),
       };
-      void nav.push(spec);
-      this._progressRoute = nav.routes.find((r) => r.spec === spec) ?? null;
+      void nav.push(config);
+      this._progressRoute = nav.routes.find((r) => r.config === config) ?? null;
     } catch (e) {
       debugLog('打开加载框失败：', e);
       this._progressShown = false;
@@ -202,8 +202,8 @@ export abstract class BaseViewState<P, Pr extends BaseViewPresenter<IMvpPage>, S
     if (this._progressRoute === route) this._resetProgress();
   }
 
-  private _onProgressPopped(spec: RouteSpec): void {
-    if (this._progressRoute && this._progressRoute.spec !== spec) return;
+  private _onProgressPopped(config: RouteConfig): void {
+    if (this._progressRoute && this._progressRoute.config !== config) return;
     if (!this._closingByCode) this.presenter.cancelRequests();
     this._resetProgress();
   }

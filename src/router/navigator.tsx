@@ -7,10 +7,10 @@ import { ChangeNotifier } from '../provider/change_notifier';
 import { onBackButton } from '../platform/app_info';
 import { setSystemBarStyle } from '../platform/system_bars';
 import { CustomNavigatorObserver } from './custom_navigator_observer';
-import type { Route, RouteSpec, WillPopHandler } from './route';
+import type { Route, RouteConfig, WillPopHandler } from './route';
 import './navigator.css';
 
-export type RouteFactory = (args: unknown) => RouteSpec;
+export type RouteFactory = (args: unknown) => RouteConfig;
 
 class RouteEntry implements Route {
   readonly element: ReactNode;
@@ -21,21 +21,21 @@ class RouteEntry implements Route {
 
   constructor(
     readonly id: number,
-    readonly spec: RouteSpec,
+    readonly config: RouteConfig,
     private readonly _nav: NavigatorState,
   ) {
     this.result = new Promise((resolve) => {
       this.resolve = resolve;
     });
-    this.element = spec.build();
+    this.element = config.build();
   }
 
   get name(): string | undefined {
-    return this.spec.name;
+    return this.config.name;
   }
 
   get kind() {
-    return this.spec.kind ?? 'page';
+    return this.config.kind ?? 'page';
   }
 
   get isFirst(): boolean {
@@ -63,15 +63,15 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Pushes a route; completes with the value it is popped with (undefined when removed). */
-  push<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
-    const entry = new RouteEntry(this._nextId++, spec, this);
+  push<R = unknown>(config: RouteConfig): Promise<R | undefined> {
+    const entry = new RouteEntry(this._nextId++, config, this);
     this._routes = [...this._routes, entry];
     this.notifyListeners();
     return entry.result as Promise<R | undefined>;
   }
 
   /** Builds the route registered under `name`; unknown names are reported and ignored. */
-  private _buildNamed(name: string, args?: unknown): RouteSpec | null {
+  private _buildNamed(name: string, args?: unknown): RouteConfig | null {
     const factory = this._named[name];
     if (!factory) return null;
     return { ...factory(args), name, args };
@@ -82,9 +82,9 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const spec = this._buildNamed(name, args);
-    if (!spec) return Promise.resolve(undefined);
-    return this.push<R>(spec);
+    const config = this._buildNamed(name, args);
+    if (!config) return Promise.resolve(undefined);
+    return this.push<R>(config);
   }
 
   /**
@@ -96,23 +96,23 @@ export class NavigatorState extends ChangeNotifier {
     predicate: (route: Route) => boolean,
     args?: unknown,
   ): Promise<R | undefined> {
-    const spec = this._buildNamed(name, args);
-    if (!spec) return Promise.resolve(undefined);
+    const config = this._buildNamed(name, args);
+    if (!config) return Promise.resolve(undefined);
     const below = [...this._routes];
     let keep = below.length;
     while (keep > 0 && !predicate(below[keep - 1])) keep--;
     const removed = below.slice(keep);
-    const entry = new RouteEntry(this._nextId++, spec, this);
+    const entry = new RouteEntry(this._nextId++, config, this);
     this._routes = [...below.slice(0, keep), entry];
     for (const r of removed) this._finish(r, undefined);
     this.notifyListeners();
     return entry.result as Promise<R | undefined>;
   }
 
-  /** Replaces the top route with `spec`; the old one completes with `result`. */
-  pushReplacement<R = unknown>(spec: RouteSpec, result?: unknown): Promise<R | undefined> {
+  /** Replaces the top route with `config`; the old one completes with `result`. */
+  pushReplacement<R = unknown>(config: RouteConfig, result?: unknown): Promise<R | undefined> {
     const old = this._routes[this._routes.length - 1];
-    const entry = new RouteEntry(this._nextId++, spec, this);
+    const entry = new RouteEntry(this._nextId++, config, this);
     this._routes = [...this._routes.slice(0, -1), entry];
     if (old) this._finish(old, result);
     this.notifyListeners();
@@ -197,7 +197,7 @@ export class NavigatorState extends ChangeNotifier {
     route.isActive = false;
     route.resolve(value);
     try {
-      route.spec.onPopped?.(value);
+      route.config.onPopped?.(value);
     } catch {
       // A route's own clean-up must not break navigation.
     }
@@ -331,9 +331,9 @@ export function RootNavigator({ navigator: nav, wrapRoute }: RootNavigatorProps)
                 <>
                   <div
                     className="nav-barrier"
-                    style={{ background: r.spec.barrierColor ?? 'rgba(0,0,0,0.54)' }}
+                    style={{ background: r.config.barrierColor ?? 'rgba(0,0,0,0.54)' }}
                     onClick={() => {
-                      if (r.spec.barrierDismissible && r.isCurrent) nav.pop();
+                      if (r.config.barrierDismissible && r.isCurrent) nav.pop();
                     }}
                   />
                   <div className={kind === 'sheet' ? 'nav-sheet-body' : 'nav-dialog-body'}>{content}</div>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
-export interface RouteSpec {
+export interface RouteConfig {
   /** Named route path ("/login"), for routes pushed by name. */
   name?: string;
   /** Arguments of a named route. */
@@ -23,7 +23,7 @@ export interface RouteSpec {
 
 export interface Route {
   readonly id: number;
-  readonly spec: RouteSpec;
+  readonly config: RouteConfig;
   readonly name: string | undefined;
   /** True for the bottom route of the stack. */
   readonly isFirst: boolean;

@@ -102,7 +102,7 @@ describe('CustomAppBar and BottomSheetDialog', () => {
     });
     const sheet = screen.getByRole('dialog', { name: '订单备注' });
     expect(sheet.style.borderTopLeftRadius).toBe('32px');
-    expect(nav.routes.at(-1)?.spec).toMatchObject({ kind: 'sheet', barrierDismissible: true });
+    expect(nav.routes.at(-1)?.config).toMatchObject({ kind: 'sheet', barrierDismissible: true });
     act(() => fireEvent.click(screen.getByRole('button', { name: 'pick' })));
     await expect(first).resolves.toBe('picked');
 
