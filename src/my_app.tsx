@@ -173,7 +173,7 @@ export class MyApp extends Component<object> implements IMvpPage {
 
   override componentDidMount(): void {
     this._mounted = true;
-    this._presenter = new BasePagePresenter<IMvpPage>(this);
+    this._presenter ??= new BasePagePresenter<IMvpPage>(this);
     document.title = APP_TITLE;
     applyTheme();
     this._offDeepLink = onAppUrlOpen((url) => this._openDeepLink(url));
