@@ -9,6 +9,7 @@ import { ToastUtils } from '../utils/toast_utils';
 import { exitApp } from '../platform/app_info';
 import { BasePageNormalState } from './base_page';
 import type { PageConfig } from './config/page_config';
+import { answer } from '../test/results';
 
 vi.mock('../platform/app_info', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/app_info')>()),
@@ -24,14 +25,6 @@ class PingAdapter extends ApiBaseAdapter<string> {
   url(): string {
     return '/ping';
   }
-}
-
-function answer(isSuccess: boolean, data: unknown = null): DataResult<unknown> {
-  const r = new DataResult<unknown>();
-  r.isSuccess = isSuccess;
-  r.code = isSuccess ? 200 : 500;
-  r.data = data;
-  return r;
 }
 
 /** Holds the next request until `reply`; the pipeline's close callback runs first, as it does. */

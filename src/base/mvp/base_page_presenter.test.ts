@@ -5,6 +5,7 @@ import { DataResult } from '../../net/dio_result';
 import { PageStatus } from '../config/page_config';
 import { BasePagePresenter } from './base_page_presenter';
 import type { IMvpPage } from './mvps';
+import { answer } from '../../test/results';
 
 const apiRequest = vi.hoisted(() => vi.fn());
 vi.mock('../../net/dio_net', () => ({ DioNet: { apiRequest } }));
@@ -34,14 +35,6 @@ class FakeView implements IMvpPage {
   closeProgress(): void {
     this.calls.push('closeProgress');
   }
-}
-
-function answer(isSuccess: boolean, data: unknown = null): DataResult<unknown> {
-  const r = new DataResult<unknown>();
-  r.isSuccess = isSuccess;
-  r.code = isSuccess ? 200 : 500;
-  r.data = data;
-  return r;
 }
 
 /** Answers the next request when `reply` is called, like the pipeline: close callback first. */
