@@ -110,3 +110,27 @@ export function listOf<T>(json: JsonMap, key: string, item: (v: unknown) => T): 
   if (!Array.isArray(v)) throw new DecodeError(key, 'array', v);
   return v.map(item);
 }
+
+// ---- enumerations ------------------------------------------------------------------------
+
+/** The code of a numeric enum read from `json[key]`; a code outside the table fails the model. */
+export function reqCode<E extends number>(
+  json: JsonMap,
+  key: string,
+  codes: Record<string, string | number>,
+): E {
+  const v = reqNumInt(json, key);
+  if (typeof codes[String(v)] !== 'string') throw new DecodeError(key, 'known code', v);
+  return v as E;
+}
+
+/** As reqCode; missing or null gives null. */
+export function optCode<E extends number>(
+  json: JsonMap,
+  key: string,
+  codes: Record<string, string | number>,
+): E | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return reqCode<E>(json, key, codes);
+}
