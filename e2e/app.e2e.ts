@@ -140,3 +140,18 @@ test('back during a progress dialog closes it; the page’s next request ends at
   assert.equal(await page.locator('.adm-toast-main').count(), 0, 'no toast');
   await context.close();
 });
+
+test('a page whose chunk cannot be fetched shows the failure view; "刷新试试" loads it', async () => {
+  const { context, page } = await agreedPage('/');
+  await page.getByText('首页').first().waitFor();
+  let blocked = true;
+  await page.route('**/assets/login_page-*.js', (route) => (blocked ? route.abort() : route.continue()));
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByText('网络请求异常，请刷新试试吧~').waitFor();
+  await page.getByRole('button', { name: '返回' }).waitFor();
+  await screenshot(page, 'page_chunk_failed');
+  blocked = false;
+  await page.getByRole('button', { name: '刷新试试' }).click();
+  await page.getByPlaceholder('请输入手机号').waitFor();
+  await context.close();
+});

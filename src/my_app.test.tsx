@@ -72,7 +72,7 @@ describe('application start', () => {
     startAt('/collection');
     expect(document.title).toBe('澄屿生活');
     expect(routeNames()).toEqual(['/', '/collection']);
-    expect(screen.getByRole('tab', { name: '市场' })).toBeVisible();
+    expect(await screen.findByRole('tab', { name: '市场' })).toBeVisible();
     act(() => {
       rootNavigator().pop();
     });

@@ -3,16 +3,12 @@
 import { ConfigProvider as AntdConfigProvider, Toast } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Component, Fragment, useEffect, useState, type ReactNode } from 'react';
-import { BasePageNormalState } from './base/base_page';
-import type { PageConfig } from './base/config/page_config';
 import { PageErrorBoundary } from './base/page_error_boundary';
 import { BasePagePresenter } from './base/mvp/base_page_presenter';
 import type { IMvpPage } from './base/mvp/mvps';
 import { eventBus } from './event/event_bus';
 import { SystemEvent } from './event/system_event';
-import { MainPage as CollectionMainPage } from './pages/collection/main_page';
 import { MainPage as ShopMainPage } from './pages/main_page';
-import { LoginPage } from './pages/user/login_page';
 import { exitApp, onAppUrlOpen } from './platform/app_info';
 import {
   HomeProvider as CollectionHomeProvider,
@@ -23,13 +19,13 @@ import { HomeProvider, HomeProviderContext } from './provider/home_provider';
 import { LoginProvider } from './provider/login_provider';
 import { argb } from './res/colors';
 import './res/global.css';
+import { lazyPage } from './router/lazy_page';
 import { createNavigator, RootNavigator, type NavigatorState, type RouteFactory } from './router/navigator';
 import { RouteNames } from './router/navigators';
 import type { Route } from './router/route';
 import { isJsonMap } from './utils/json_reader';
 import { debugLog } from './utils/log_utils';
 import { SpKeys, SpUtils } from './utils/sp_utils';
-import { Empty } from './widgets/empty';
 import { PrivacyPolicyDialog } from './widgets/privacy_policy_dialog';
 
 export const APP_TITLE = '澄屿生活';
@@ -39,22 +35,10 @@ export function isSelectorArg(args: unknown): boolean {
   return isJsonMap(args) && args.isSelector === true;
 }
 
-interface PlaceholderPageProps {
-  title: string;
-  tabIndex?: number;
-  isSelector?: boolean;
-}
-
-/** Stands in for a named route's page that is not built yet. */
-class _PlaceholderPage extends BasePageNormalState<PlaceholderPageProps> {
-  override initPageConfig(config: PageConfig): void {
-    config.title = this.props.title;
-  }
-
-  override bodyWidget(): ReactNode {
-    return <Empty text="暂未开放，敬请期待！" />;
-  }
-}
+// Every named route but "/" loads its page on demand.
+const CollectionMainPage = lazyPage(() => import('./pages/collection/main_page'), 'MainPage');
+const LoginPage = lazyPage(() => import('./pages/user/login_page'), 'LoginPage');
+const PlaceholderPage = lazyPage(() => import('./pages/placeholder_page'), 'PlaceholderPage');
 
 /** The shop shell; every build of this route asks for the privacy consent once it is on screen. */
 function HomeRoute({ onBuilt }: { onBuilt: () => void }) {
@@ -72,11 +56,11 @@ export function buildNamedRoutes(onHomeBuilt: () => void): Record<string, RouteF
     [RouteNames.login]: () => ({ kind: 'page', build: () => <LoginPage /> }),
     [RouteNames.myOrder]: () => ({
       kind: 'page',
-      build: () => <_PlaceholderPage title="我的订单" tabIndex={0} />,
+      build: () => <PlaceholderPage title="我的订单" tabIndex={0} />,
     }),
     [RouteNames.addressList]: (args) => ({
       kind: 'page',
-      build: () => <_PlaceholderPage title="收货地址" isSelector={isSelectorArg(args)} />,
+      build: () => <PlaceholderPage title="收货地址" isSelector={isSelectorArg(args)} />,
     }),
   };
 }

@@ -57,12 +57,12 @@ beforeEach(() => {
 });
 
 describe('collection shell', () => {
-  test('a tab page is built on its first selection only and stays alive afterwards', () => {
+  test('a tab page is built on its first selection only and stays alive afterwards', async () => {
     const { collection } = mount('collection');
     expect(screen.queryByText('发现')).toBeNull();
     expect(screen.queryByText('活动', { selector: 'div' })).toBeNull();
     act(() => collection.updateIndex(2));
-    expect(screen.getByText('发现').closest('[aria-hidden]')).toBeNull();
+    expect((await screen.findByText('发现')).closest('[aria-hidden]')).toBeNull();
     act(() => collection.updateIndex(0));
     expect(screen.getByText('发现').closest('[aria-hidden]')).not.toBeNull();
     expect(screen.queryByText('活动', { selector: 'div' })).toBeNull();

@@ -4,8 +4,10 @@ import { useState, type ReactNode } from 'react';
 import { BasePageNormalState, EmbeddedPageContext } from '../base/base_page';
 import type { PageConfig } from '../base/config/page_config';
 import { useHomeProvider } from '../provider/home_provider';
+import { lazyPage } from '../router/lazy_page';
 import { CustomBottomNavigationBar } from '../widgets/custom_bottom_navigation_bar';
-import { SquarePage } from './square/square_page';
+
+const SquarePage = lazyPage(() => import('./square/square_page'), 'SquarePage');
 
 /** Builds the page of one tab slot; null leaves the slot an empty box. */
 export type TabBuilder = () => ReactNode;

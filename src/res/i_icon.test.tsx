@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import { IIcon, IIconGlyphs } from './i_icon';
+import { IIcon } from './i_icon';
+import { IconE63E } from './glyphs/e63e';
+import { glyphOf, IIconGlyphs } from './i_icon_table';
 
 // Every glyph the screens ask for by code point.
 const USED_CODE_POINTS = [
@@ -11,7 +13,7 @@ test.each(USED_CODE_POINTS.map((c) => [c.toString(16), c]))(
   '0x%s maps to a glyph and draws it',
   (_hex, code) => {
     expect(IIconGlyphs.has(code)).toBe(true);
-    render(<IIcon code={code} size={18} color="rgb(10, 184, 166)" />);
+    render(<IIcon glyph={glyphOf(code)} size={18} color="rgb(10, 184, 166)" />);
     const icon = screen.getByRole('img');
     expect(icon).toHaveStyle({ width: '18px', height: '18px', color: 'rgb(10, 184, 166)' });
     expect(icon.querySelector('svg path')).not.toBeNull();
@@ -19,12 +21,12 @@ test.each(USED_CODE_POINTS.map((c) => [c.toString(16), c]))(
 );
 
 test('an unknown code point draws the neutral fallback instead of failing', () => {
-  render(<IIcon code={0xf000} />);
+  render(<IIcon glyph={glyphOf(0xf000)} />);
   expect(screen.getByRole('img', { name: '图标' }).querySelector('svg')).not.toBeNull();
 });
 
 test('a gradient icon carries its own gradient definition', () => {
-  const { container } = render(<IIcon code={0xe63e} gradient={['#f9d976', '#b8860b']} />);
+  const { container } = render(<IIcon glyph={IconE63E} gradient={['#f9d976', '#b8860b']} />);
   const id = container.querySelector('linearGradient')!.id;
   expect(screen.getByRole('img').style.getPropertyValue('--i-icon-fill')).toBe(`url(#${id})`);
 });

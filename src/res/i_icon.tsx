@@ -1,76 +1,23 @@
 // The app's menu and entry icons, addressed by the code points of the icon font the designs
-// name. Each code point maps to a glyph of antd-mobile-icons with the same meaning.
-import {
-  CheckShieldOutline,
-  CollectMoneyOutline,
-  EnvironmentOutline,
-  FileOutline,
-  GiftOutline,
-  GlobalOutline,
-  HistogramOutline,
-  LocationFill,
-  LockOutline,
-  MessageOutline,
-  MoreOutline,
-  PayCircleOutline,
-  RightOutline,
-  SearchOutline,
-  SetOutline,
-  ShopbagOutline,
-  StarFill,
-  StarOutline,
-  TeamOutline,
-  UnorderedListOutline,
-  UpCircleOutline,
-  UserAddOutline,
-  UserCircleOutline,
-  BillOutline,
-} from 'antd-mobile-icons';
+// name. The component holds no icons itself: `<IIcon glyph={IconE679} />` with the glyph imported
+// from its own file (`import { IconE679 } from '../res/glyphs/e679'`), or `glyph={glyphOf(code)}`
+// from i_icon_table for code points that arrive as data, so each chunk carries only its icons.
 import { useId, type ComponentType, type CSSProperties, type SVGProps } from 'react';
 import './i_icon.css';
 
 type IconComponent = ComponentType<SVGProps<SVGSVGElement>>;
 
-interface Glyph {
+/** One glyph: its code point, the icon that draws it and its meaning. */
+export interface IconGlyph {
+  readonly code: number;
   readonly icon: IconComponent;
   /** What the glyph stands for, read out by screen readers. */
   readonly label: string;
 }
 
-/** Code point → glyph. */
-export const IIconGlyphs: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
-  [0xe606, { icon: HistogramOutline, label: '收益' }],
-  [0xe613, { icon: RightOutline, label: '更多' }],
-  [0xe614, { icon: LocationFill, label: '位置' }],
-  [0xe619, { icon: CheckShieldOutline, label: '证书' }],
-  [0xe61b, { icon: EnvironmentOutline, label: '地址' }],
-  [0xe620, { icon: GlobalOutline, label: '浏览器打开' }],
-  [0xe621, { icon: UpCircleOutline, label: '新增' }],
-  [0xe622, { icon: CollectMoneyOutline, label: '元宝' }],
-  [0xe626, { icon: MoreOutline, label: '更多' }],
-  [0xe629, { icon: UserAddOutline, label: '邀请' }],
-  [0xe62a, { icon: TeamOutline, label: '好友' }],
-  [0xe62b, { icon: StarOutline, label: '收藏' }],
-  [0xe62e, { icon: BillOutline, label: '订单' }],
-  [0xe62f, { icon: PayCircleOutline, label: '待支付' }],
-  [0xe630, { icon: MessageOutline, label: '待评价' }],
-  [0xe636, { icon: LockOutline, label: '质押' }],
-  [0xe63e, { icon: StarFill, label: '已收藏' }],
-  [0xe644, { icon: GiftOutline, label: '转赠' }],
-  [0xe65f, { icon: FileOutline, label: '复制' }],
-  [0xe665, { icon: StarOutline, label: '收藏' }],
-  [0xe678, { icon: SearchOutline, label: '搜索' }],
-  [0xe679, { icon: SetOutline, label: '设置' }],
-  [0xe69b, { icon: UserCircleOutline, label: '头像' }],
-  [0xe73d, { icon: ShopbagOutline, label: '背包' }],
-]);
-
-/** Shown for a code point the table does not know, so a new server menu entry never breaks a screen. */
-const FALLBACK: Glyph = { icon: UnorderedListOutline, label: '图标' };
-
 export interface IIconProps {
-  /** Code point of the glyph, e.g. 0xE613. */
-  code: number;
+  /** The glyph, e.g. IconE613 from glyphs/e613. */
+  glyph: IconGlyph;
   /** Edge length in px; 24 by default. */
   size?: number;
   /** CSS colour; the surrounding text colour by default. */
@@ -83,8 +30,7 @@ export interface IIconProps {
   style?: CSSProperties;
 }
 
-export function IIcon({ code, size = 24, color, gradient, label, className, style }: IIconProps) {
-  const glyph = IIconGlyphs.get(code) ?? FALLBACK;
+export function IIcon({ glyph, size = 24, color, gradient, label, className, style }: IIconProps) {
   const gradientId = `iicon-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const Icon = glyph.icon;
   const name = label ?? glyph.label;
@@ -95,7 +41,7 @@ export function IIcon({ code, size = 24, color, gradient, label, className, styl
       role={name ? 'img' : undefined}
       aria-label={name || undefined}
       aria-hidden={name ? undefined : true}
-      data-code={code.toString(16)}
+      data-code={glyph.code.toString(16)}
       style={
         {
           display: 'inline-flex',

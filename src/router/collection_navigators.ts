@@ -1,11 +1,10 @@
 // Route functions of the collectibles side and the member centre.
 import { createElement } from 'react';
-import { WebContainer } from '../widgets/web_container';
-import { MemberRouteGroup } from './navigators';
+import { MemberRouteGroup, WebContainerPage } from './navigators';
 
 export class Navigators extends MemberRouteGroup {
   /** A web address (or an HTML data URL) in the in-app browser, under its default title. */
   static webContainerPage(url: string): Promise<unknown> {
-    return Navigators.navigatorRouter(createElement(WebContainer, { url }));
+    return Navigators.navigatorRouter(createElement(WebContainerPage, { url }));
   }
 }

@@ -2,10 +2,14 @@
 // checks of every group share.
 import type { ReactNode } from 'react';
 import { LoginProvider } from '../provider/login_provider';
+import { lazyPage } from './lazy_page';
 import { rootNavigator } from './navigator';
 import { RouteNames } from './route_names';
 
 export { RouteNames } from './route_names';
+
+/** The in-app browser, loaded on demand: `<WebContainerPage url={url} title={title} />`. */
+export const WebContainerPage = lazyPage(() => import('../widgets/web_container'), 'WebContainer');
 
 /** What every group of route functions has: the push and the login page. */
 export class RouteGroup {

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { BannerStatus, BannerType } from '../pages/collection/home/bean/banner_bean';
+import { WebContainerPage } from '../router/navigators';
 import { createNavigator, RootNavigator, type NavigatorState } from '../router/navigator';
-import { WebContainer } from '../widgets/web_container';
 import { BannerUtils } from './banner_utils';
 import { ToastUtils } from './toast_utils';
 
@@ -36,7 +36,7 @@ describe('BannerUtils.toLink', () => {
     act(() => BannerUtils.toLink(BannerStatus.on, BannerType.link, 'https://example.com/sale'));
     expect(show).not.toHaveBeenCalled();
     const page = nav.routes[1].element as { type: unknown; props: { url: string; title?: string } };
-    expect(page.type).toBe(WebContainer);
+    expect(page.type).toBe(WebContainerPage);
     expect(page.props).toEqual({ url: 'https://example.com/sale' });
     show.mockRestore();
   });

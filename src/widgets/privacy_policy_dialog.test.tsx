@@ -5,9 +5,9 @@ import type { IMvpPage } from '../base/mvp/mvps';
 import type { ApiBaseAdapter } from '../net/adapter/api_base_adapter';
 import { DataResult } from '../net/dio_result';
 import { createNavigator, RootNavigator, type NavigatorState } from '../router/navigator';
+import { WebContainerPage } from '../router/navigators';
 import { SpKeys, SpUtils } from '../utils/sp_utils';
 import { PrivacyPolicyDialog } from './privacy_policy_dialog';
-import { WebContainer } from './web_container';
 
 const api = vi.hoisted(() => ({ payload: null as unknown, adapters: [] as unknown[] }));
 
@@ -116,10 +116,10 @@ describe('privacy consent dialog', () => {
     expect((api.adapters[0] as ApiBaseAdapter<unknown>).url()).toBe('/app/login/get/agreement');
     expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']);
     const page = nav.routes[2].element as { type: unknown; props: { url: string; title: string } };
-    expect(page.type).toBe(WebContainer);
+    expect(page.type).toBe(WebContainerPage);
     expect(page.props.title).toBe(title);
     expect(page.props.url).toBe('data:text/html;charset=utf-8,' + encodeURIComponent(html));
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   });
 
   test('an agreement answer that cannot be decoded opens nothing', async () => {

@@ -7,10 +7,9 @@ import { AgreementAdapter } from '../pages/user/adapter/agreement_adapter';
 import type { AgreementBean } from '../pages/user/bean/agreement_bean';
 import { argb } from '../res/colors';
 import { rootNavigator, useRoute } from '../router/navigator';
-import { Navigators } from '../router/navigators';
+import { Navigators, WebContainerPage } from '../router/navigators';
 import { SpKeys, SpUtils } from '../utils/sp_utils';
 import { CustomDialog } from './custom_dialog';
-import { WebContainer } from './web_container';
 
 const LINK_COLOUR = argb(0xd8000000);
 
@@ -110,6 +109,6 @@ export class PrivacyPolicyDialog {
 
   static _navigateToWebContainer(title: string, html: string): Promise<unknown> {
     const url = 'data:text/html;charset=utf-8,' + encodeURIComponent(html);
-    return Navigators.navigatorRouter(<WebContainer url={url} title={title} />);
+    return Navigators.navigatorRouter(<WebContainerPage url={url} title={title} />);
   }
 }

@@ -7,6 +7,7 @@ import type { PageConfig } from '../base/config/page_config';
 import { openInBrowser } from '../platform/browser';
 import { argb } from '../res/colors';
 import { IIcon } from '../res/i_icon';
+import { IconE620 } from '../res/glyphs/e620';
 import { rootNavigator, useRoute } from '../router/navigator';
 import { debugLog } from '../utils/log_utils';
 
@@ -98,7 +99,7 @@ function MoreSheet({ url }: { url: string }) {
             justifyContent: 'center',
           }}
         >
-          <IIcon code={0xe620} size={24} color={argb(0xff262626)} label="" />
+          <IIcon glyph={IconE620} size={24} color={argb(0xff262626)} label="" />
         </span>
         <span style={{ marginTop: 8, fontSize: 12, color: argb(0xff262626) }}>浏览器打开</span>
       </button>

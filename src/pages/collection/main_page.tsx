@@ -4,10 +4,13 @@ import type { ReactNode } from 'react';
 import { BasePageNormalState } from '../../base/base_page';
 import type { PageConfig } from '../../base/config/page_config';
 import { useHomeProvider } from '../../provider/collection/home_provider';
+import { lazyPage } from '../../router/lazy_page';
 import { MainBottomNavigationBar } from '../../widgets/main_bottom_navigation_bar';
 import { KeepAliveTabs, type TabBuilder } from '../main_page';
-import { ActivityPage } from './activity/activity_page';
-import { DiscoverPage } from './discover/discover_page';
+
+// Every slot but the first loads its page when it is first selected.
+const DiscoverPage = lazyPage(() => import('./discover/discover_page'), 'DiscoverPage');
+const ActivityPage = lazyPage(() => import('./activity/activity_page'), 'ActivityPage');
 
 // Home (0), market (1) and mine (4) have no page yet; their slots stay empty boxes until then.
 const COLLECTION_TABS: readonly (TabBuilder | null)[] = [

@@ -8,7 +8,9 @@ import { Method } from '../../net/adapter/api_base_adapter';
 import { LoginProvider } from '../../provider/login_provider';
 import { Colours, argb } from '../../res/colors';
 import { IIcon } from '../../res/i_icon';
+import { IconE679 } from '../../res/glyphs/e679';
 import { useRoute } from '../../router/navigator';
+import { WebContainerPage } from '../../router/navigators';
 import { PARENT_INVITE_CODE } from '../../settings';
 import { CommonUtils } from '../../utils/common_utils';
 import { DeviceUtils } from '../../utils/device_utils';
@@ -19,7 +21,6 @@ import { CustomDialog, type CustomDialogProps } from '../../widgets/custom_dialo
 import { Empty } from '../../widgets/empty';
 import { InputBox } from '../../widgets/input_box';
 import { LoadAssetImage, assetUrl } from '../../widgets/load_image';
-import { WebContainer } from '../../widgets/web_container';
 import { AgreementAdapter } from './adapter/agreement_adapter';
 import { LoginAdapter } from './adapter/login_adapter';
 import { RegisterAdapter } from './adapter/register_adapter';
@@ -288,7 +289,7 @@ export class LoginPage extends BasePageNormalState<LoginPageProps> {
 
   private _navigateToWebContainer(title: string, html: string): Promise<unknown> {
     const url = 'data:text/html;charset=utf-8,' + encodeURIComponent(html);
-    return this.navigator.push({ kind: 'page', build: () => <WebContainer url={url} title={title} /> });
+    return this.navigator.push({ kind: 'page', build: () => <WebContainerPage url={url} title={title} /> });
   }
 
   // ---- views ------------------------------------------------------------------------------
@@ -356,7 +357,7 @@ export class LoginPage extends BasePageNormalState<LoginPageProps> {
           <LeftOutline fontSize={20} />
         </button>
         <button type="button" title="设置" aria-label="设置" style={icon} onClick={this._onSettings}>
-          <IIcon code={0xe679} size={22} label="" />
+          <IIcon glyph={IconE679} size={22} label="" />
         </button>
       </div>
     );
