@@ -17,6 +17,11 @@ export default tseslint.config(
     },
   },
   {
+    // Migrations see the schema as it was at their time, not as today's DB interface describes it.
+    files: ['server/src/db/migrations/**/*.ts', 'server/src/db/migrate.ts', 'server/src/db/engine.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     // Only the request pipeline talks HTTP, only the platform layer talks to Capacitor.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/net/dio_net.ts', 'src/platform/**'],

@@ -26,8 +26,11 @@ async function main() {
   const dataDir = resolve(env.DATA_DIR || './data');
   mkdirSync(dataDir, { recursive: true });
 
+  const databaseUrl = env.DATABASE_URL || undefined;
   const app = buildApp({
     dataDir,
+    databaseUrl,
+    databasePoolSize: databaseUrl ? positive('DATABASE_POOL_SIZE', 10) : undefined,
     aesKey: env.AES_KEY || DEFAULT_AES_KEY,
     distDir: resolve(projectRoot, 'dist'),
     cdnDir: resolve(projectRoot, 'server/cdn'),

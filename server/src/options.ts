@@ -3,12 +3,19 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyServerOptions } from 'fastify';
 import { aesKeyBytes } from './auth/device_id';
+import { isPostgresUrl, type DatabaseConfig } from './db/engine';
 
 export interface AppOptions {
   /** Folder holding the database file (created when missing). */
   dataDir?: string;
   /** The database file itself; wins over dataDir (":memory:" works too). */
   dbPath?: string;
+  /** postgres://… selects PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string;
+  /** PostgreSQL schema to work in (the connection's search_path); tests get one each. */
+  databaseSchema?: string;
+  /** Connections per process to PostgreSQL (default 10). */
+  databasePoolSize?: number;
   /** 32-character text key shared with the app; decrypts the device identifier. */
   aesKey: string;
   /** Built client to serve at "/"; may be missing. */
@@ -33,7 +40,7 @@ export interface AppOptions {
 }
 
 export interface ServerSettings {
-  dbPath: string;
+  database: DatabaseConfig;
   aesKey: string;
   distDir: string | null;
   cdnDir: string | null;
@@ -49,18 +56,13 @@ export const DATABASE_FILE = 'chengyu.db';
 
 export function resolveOptions(options: AppOptions): ServerSettings {
   aesKeyBytes(options.aesKey);
-  let dbPath = options.dbPath;
-  if (!dbPath) {
-    if (!options.dataDir) throw new Error('buildApp needs dbPath or dataDir');
-    mkdirSync(options.dataDir, { recursive: true });
-    dbPath = join(options.dataDir, DATABASE_FILE);
-  }
+  const database = databaseConfig(options);
   const sessionDays = options.sessionDays ?? 30;
   const smsCodeIntervalMs = options.smsCodeIntervalMs ?? 60_000;
   if (!(sessionDays > 0)) throw new Error('sessionDays must be positive');
   if (!(smsCodeIntervalMs >= 0)) throw new Error('smsCodeIntervalMs must not be negative');
   return {
-    dbPath,
+    database,
     aesKey: options.aesKey,
     distDir: options.distDir ?? null,
     cdnDir: options.cdnDir ?? null,
@@ -71,4 +73,21 @@ export function resolveOptions(options: AppOptions): ServerSettings {
     seed: options.seed ?? true,
     appVersion: options.appVersion ?? '1.0.0',
   };
+}
+
+function databaseConfig(options: AppOptions): DatabaseConfig {
+  if (options.databaseUrl) {
+    if (!isPostgresUrl(options.databaseUrl)) throw new Error('DATABASE_URL must start with postgres://');
+    const poolSize = options.databasePoolSize ?? 10;
+    if (!(Number.isInteger(poolSize) && poolSize > 0))
+      throw new Error('the pool size must be a positive integer');
+    return { engine: 'postgres', url: options.databaseUrl, schema: options.databaseSchema, poolSize };
+  }
+  let file = options.dbPath;
+  if (!file) {
+    if (!options.dataDir) throw new Error('buildApp needs dbPath, dataDir or databaseUrl');
+    mkdirSync(options.dataDir, { recursive: true });
+    file = join(options.dataDir, DATABASE_FILE);
+  }
+  return { engine: 'sqlite', file };
 }

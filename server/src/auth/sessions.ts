@@ -1,5 +1,5 @@
 // Server-side login sessions. The token goes to the client once; the database keeps only its
-// SHA-256 hash, so a copied database file does not log anyone in.
+// SHA-256 hash, so a copied database does not log anyone in.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
 
@@ -15,29 +15,39 @@ export interface SessionUser {
 }
 
 /** Starts a session for `userId` and gives the new token. */
-export function createSession(
+export async function createSession(
   db: Db,
   userId: number,
   deviceId: string | null,
   now: number,
   days: number,
-): string {
+): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-  db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(hashToken(token), userId, deviceId, now, now + days * DAY);
+  await db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
+  await db
+    .insertInto('sessions')
+    .values({
+      token_hash: hashToken(token),
+      user_id: userId,
+      device_id: deviceId,
+      created_at: now,
+      expires_at: now + days * DAY,
+    })
+    .execute();
   return token;
 }
 
 /** The live session of `token`, or null when it is unknown or expired. */
-export function findSession(db: Db, token: string, now: number): SessionUser | null {
-  const row = db
-    .prepare('SELECT id, user_id AS userId FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(hashToken(token), now) as { id: number; userId: number } | undefined;
-  return row ? { sessionId: row.id, userId: row.userId } : null;
+export async function findSession(db: Db, token: string, now: number): Promise<SessionUser | null> {
+  const row = await db
+    .selectFrom('sessions')
+    .select(['id', 'user_id'])
+    .where('token_hash', '=', hashToken(token))
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
+  return row ? { sessionId: row.id, userId: row.user_id } : null;
 }
 
-export function deleteSession(db: Db, sessionId: number): void {
-  db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+export async function deleteSession(db: Db, sessionId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('id', '=', sessionId).execute();
 }

@@ -1,62 +1,140 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seedDatabase } from '../seed/index';
-import { openDatabase } from './database';
+import { scratchDatabase, testEngine, type ScratchDatabase } from '../testing/test_app';
+import { openDatabase, type Db } from './database';
 import { migrate } from './migrate';
+import { lockMemberRow, withTransaction } from './tx';
 
-const dirs: string[] = [];
-afterEach(() => {
-  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+const cleanUps: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const fn of cleanUps.splice(0).reverse()) await fn();
 });
 
-function tempFile(): string {
+async function scratch(): Promise<ScratchDatabase> {
   const dir = mkdtempSync(join(tmpdir(), 'chengyu-db-'));
-  dirs.push(dir);
-  return join(dir, 'nested', 'test.db');
+  const database = await scratchDatabase(dir);
+  cleanUps.push(async () => {
+    await database.dispose();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return database;
 }
 
-describe('database', () => {
-  it('migrates and seeds once, however often it is opened', () => {
-    const file = tempFile();
-    const first = openDatabase(file);
-    expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(first.pragma('foreign_keys', { simple: true })).toBe(1);
-    expect(seedDatabase(first, 1_000)).toEqual(['members']);
-    first.close();
+async function open(database: ScratchDatabase): Promise<Db> {
+  const db = await openDatabase(database.config);
+  cleanUps.push(() => db.destroy());
+  return db;
+}
 
-    const again = openDatabase(file);
-    expect(seedDatabase(again, 2_000)).toEqual([]);
-    expect(again.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
-    expect(again.prepare('SELECT version FROM schema_migrations').all()).toEqual([{ version: 1 }]);
-    again.close();
+describe(`database on ${testEngine}`, () => {
+  it('migrates and seeds once, however often and however many open it at once', async () => {
+    const database = await scratch();
+    // Two processes starting together on PostgreSQL. Two SQLite connections of one process would
+    // block each other's thread, so there they take turns.
+    const together = testEngine === 'postgres';
+    const both = async <T>(a: () => Promise<T>, b: () => Promise<T>) =>
+      together ? Promise.all([a(), b()]) : [await a(), await b()];
+    const [first, second] = await both(
+      () => open(database),
+      () => open(database),
+    );
+    const seeded = await both(
+      () => seedDatabase(first, 1_000),
+      () => seedDatabase(second, 1_000),
+    );
+    expect(seeded.flat()).toEqual(['members']);
+    expect(await seedDatabase(await open(database), 2_000)).toEqual([]);
+    const { n } = await first
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    expect(Number(n)).toBe(1);
+    const versions = await first
+      .selectFrom('schema_migrations')
+      .select('version')
+      .orderBy('version')
+      .execute();
+    expect(versions.map((v) => v.version)).toEqual([1, 2]);
   });
 
-  it('seeds the same rows for the same seed time', () => {
-    const rows = [tempFile(), tempFile()].map((file) => {
-      const db = openDatabase(file);
-      seedDatabase(db, 1_750_000_000_000);
-      const users = db.prepare('SELECT * FROM users').all();
-      db.close();
-      return users;
-    });
+  it.skipIf(testEngine !== 'sqlite')('keeps SQLite in WAL mode with foreign keys on', async () => {
+    const db = await open(await scratch());
+    const mode = await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(db);
+    const keys = await sql<{ foreign_keys: number }>`PRAGMA foreign_keys`.execute(db);
+    expect(mode.rows[0].journal_mode).toBe('wal');
+    expect(keys.rows[0].foreign_keys).toBe(1);
+  });
+
+  it('reads times back as numbers and seeds the same rows for the same seed time', async () => {
+    const rows = [];
+    for (let i = 0; i < 2; i++) {
+      const db = await open(await scratch());
+      await seedDatabase(db, 1_750_000_000_000);
+      rows.push(await db.selectFrom('users').selectAll().execute());
+    }
     expect(rows[0]).toEqual(rows[1]);
+    expect(rows[0][0].regist_time).toBe(1_750_000_000_000 - 120 * 24 * 3600 * 1000);
   });
 
-  it('refuses migrations out of order and rolls back a failing one', () => {
-    const db = openDatabase(':memory:');
-    expect(() =>
+  it('refuses migrations out of order and rolls back a failing one', async () => {
+    const db = await open(await scratch());
+    const noop = async () => {};
+    await expect(
       migrate(db, [
-        { version: 3, name: 'a', sql: 'SELECT 1' },
-        { version: 2, name: 'b', sql: 'SELECT 1' },
+        { version: 3, name: 'a', up: noop },
+        { version: 2, name: 'b', up: noop },
       ]),
-    ).toThrow(/out of order/);
-    expect(() =>
-      migrate(db, [{ version: 9, name: 'broken', sql: 'CREATE TABLE half (x); CREATE TABLE nope (' }]),
-    ).toThrow();
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get()).toBeUndefined();
-    expect(db.prepare('SELECT 1 FROM schema_migrations WHERE version = 9').get()).toBeUndefined();
-    db.close();
+    ).rejects.toThrow(/out of order/);
+    const broken = async (trx: typeof db) => {
+      await trx.schema.createTable('half').addColumn('x', 'integer').execute();
+      await trx.schema.createTable('half').addColumn('x', 'integer').execute();
+    };
+    await expect(migrate(db, [{ version: 9, name: 'broken', up: broken }])).rejects.toThrow();
+    const tables = await db.introspection.getTables();
+    expect(tables.map((t) => t.name)).not.toContain('half');
+    expect(
+      await db.selectFrom('schema_migrations').select('version').where('version', '=', 9).executeTakeFirst(),
+    ).toBeUndefined();
+  });
+
+  it('enforces the CHECK constraints as the last guard', async () => {
+    const db = await open(await scratch());
+    await seedDatabase(db, 1_000);
+    await expect(db.updateTable('users').set({ points: -1 }).execute()).rejects.toThrow();
+  });
+
+  it('serialises check-then-change writes under the member lock', async () => {
+    const db = await open(await scratch());
+    await seedDatabase(db, 1_000);
+    const { id } = await db.selectFrom('users').select('id').executeTakeFirstOrThrow();
+    // 20 racing "spend 200 if the balance allows" against 3680 points: exactly 18 succeed.
+    const spend = () =>
+      withTransaction(db, async (trx) => {
+        expect(await lockMemberRow(trx, id)).toBe(true);
+        const { points } = await trx
+          .selectFrom('users')
+          .select('points')
+          .where('id', '=', id)
+          .executeTakeFirstOrThrow();
+        if (points < 200) return false;
+        await trx
+          .updateTable('users')
+          .set({ points: points - 200 })
+          .where('id', '=', id)
+          .execute();
+        return true;
+      });
+    const results = await Promise.all(Array.from({ length: 20 }, spend));
+    expect(results.filter(Boolean)).toHaveLength(18);
+    const { points } = await db
+      .selectFrom('users')
+      .select('points')
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(points).toBe(3680 - 18 * 200);
   });
 });

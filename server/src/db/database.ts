@@ -1,24 +1,20 @@
-// Opens the SQLite file the server keeps everything in, with the settings every connection needs,
-// and migrates it to the current schema.
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
+// Opens the server's database on the engine its settings name (a SQLite file by default,
+// PostgreSQL for many API processes) and migrates it to the current schema.
+import type { Kysely } from 'kysely';
+import { createKysely, type DatabaseConfig } from './engine';
 import { migrate } from './migrate';
 import { migrations } from './migrations/index';
+import type { DB } from './schema';
 
-export type Db = Database.Database;
+export type { DatabaseConfig, Engine } from './engine';
+export type Db = Kysely<DB>;
 
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+export async function openDatabase(config: DatabaseConfig): Promise<Db> {
+  const db = createKysely<DB>(config);
   try {
-    db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
-    db.pragma('synchronous = NORMAL');
-    migrate(db, migrations);
+    await migrate(db, migrations);
   } catch (error) {
-    db.close();
+    await db.destroy();
     throw error;
   }
   return db;

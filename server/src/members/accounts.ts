@@ -1,6 +1,9 @@
 // Creating members and finding them by phone or invitation code.
 import { randomInt } from 'node:crypto';
+import type { Transaction } from 'kysely';
 import type { Db } from '../db/database';
+import type { DB } from '../db/schema';
+import { lockNamed } from '../db/tx';
 
 const FIRST_USER_NO = 1000001;
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -10,24 +13,25 @@ export interface MemberRef {
   userNo: number;
 }
 
-export function findMemberByPhone(db: Db, phone: string): MemberRef | null {
-  const row = db.prepare('SELECT id, user_no AS userNo FROM users WHERE phone = ?').get(phone) as
-    MemberRef | undefined;
+export async function findMemberByPhone(db: Db, phone: string): Promise<MemberRef | null> {
+  const row = await db
+    .selectFrom('users')
+    .select(['id', 'user_no'])
+    .where('phone', '=', phone)
+    .executeTakeFirst();
+  return row ? { id: row.id, userNo: row.user_no } : null;
+}
+
+export async function findMemberByInviteCode(db: Db, code: string): Promise<{ id: number } | null> {
+  const row = await db.selectFrom('users').select('id').where('invite_code', '=', code).executeTakeFirst();
   return row ?? null;
 }
 
-export function findMemberByInviteCode(db: Db, code: string): { id: number } | null {
-  const row = db.prepare('SELECT id FROM users WHERE invite_code = ?').get(code) as
-    { id: number } | undefined;
-  return row ?? null;
-}
-
-function newInviteCode(db: Db): string {
-  const taken = db.prepare('SELECT 1 FROM users WHERE invite_code = ?');
+async function newInviteCode(db: Db): Promise<string> {
   for (;;) {
     let code = '';
     for (let i = 0; i < 8; i++) code += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)];
-    if (!taken.get(code)) return code;
+    if (!(await findMemberByInviteCode(db, code))) return code;
   }
 }
 
@@ -38,34 +42,48 @@ export interface NewMember {
   now: number;
 }
 
-/** Inserts a member with the default profile; call inside a write transaction. */
-export function createMember(db: Db, m: NewMember): MemberRef {
-  const { next } = db
-    .prepare('SELECT COALESCE(MAX(user_no) + 1, ?) AS next FROM users')
-    .get(FIRST_USER_NO) as {
-    next: number;
-  };
-  const result = db
-    .prepare(
-      `INSERT INTO users (user_no, phone, nick_name, level, vip_type, parent_id, invite_code, device_id,
-         regist_time, last_active_at, updated_at)
-       VALUES (?, ?, ?, 1, 0, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      next,
-      m.phone,
-      `澄屿用户${m.phone.slice(-4)}`,
-      m.parentId,
-      newInviteCode(db),
-      m.deviceId,
-      m.now,
-      m.now,
-      m.now,
-    );
-  return { id: Number(result.lastInsertRowid), userNo: next };
+/**
+ * Inserts a member with the default profile. Member numbers are "the highest plus one", so
+ * registrations take turns on every process; the unique phone is the last guard against a
+ * second member for one phone.
+ */
+export async function createMember(trx: Transaction<DB>, m: NewMember): Promise<MemberRef> {
+  await lockNamed(trx, 'users.user_no');
+  const { top } = await trx
+    .selectFrom('users')
+    .select((eb) => eb.fn.max('user_no').as('top'))
+    .executeTakeFirstOrThrow();
+  const userNo = top === null ? FIRST_USER_NO : Number(top) + 1;
+  const row = await trx
+    .insertInto('users')
+    .values({
+      user_no: userNo,
+      phone: m.phone,
+      nick_name: `澄屿用户${m.phone.slice(-4)}`,
+      level: 1,
+      vip_type: 0,
+      parent_id: m.parentId,
+      invite_code: await newInviteCode(trx),
+      device_id: m.deviceId,
+      regist_time: m.now,
+      last_active_at: m.now,
+      updated_at: m.now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { id: row.id, userNo };
 }
 
 /** Records a login: the device it came from and the time of activity. */
-export function touchMember(db: Db, userId: number, deviceId: string | null, now: number): void {
-  db.prepare('UPDATE users SET device_id = ?, last_active_at = ? WHERE id = ?').run(deviceId, now, userId);
+export async function touchMember(
+  db: Db,
+  userId: number,
+  deviceId: string | null,
+  now: number,
+): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ device_id: deviceId, last_active_at: now })
+    .where('id', '=', userId)
+    .execute();
 }

@@ -57,22 +57,36 @@ interface ProfileRow {
   noticeReadId: number;
 }
 
-function loadRow(db: Db, userId: number): ProfileRow | null {
-  const row = db
-    .prepare(
-      `SELECT u.user_no AS userNo, u.phone, u.nick_name AS nickName, u.gender, u.signature,
-              u.avatar_url AS avatarUrl, u.avatar_frame_url AS avatarFrameUrl, u.if_real_name AS ifRealName,
-              u.level, l.name AS levelName, l.icon_url AS levelIcon, l.background_url AS levelBackgroundUrl,
-              u.vip_type AS vipType, u.vip_expires_at AS vipExpiresAt, v.name AS vipName,
-              v.icon_url AS vipIcon, v.background_url AS vipBackgroundUrl,
-              p.phone AS parentPhone, u.bsn_address AS bsnAddress, u.notice_read_id AS noticeReadId
-       FROM users u
-       LEFT JOIN levels l ON l.level = u.level
-       LEFT JOIN vip_tiers v ON v.vip_type = u.vip_type
-       LEFT JOIN users p ON p.id = u.parent_id
-       WHERE u.id = ?`,
-    )
-    .get(userId) as ProfileRow | undefined;
+async function loadRow(db: Db, userId: number): Promise<ProfileRow | null> {
+  const row = await db
+    .selectFrom('users as u')
+    .leftJoin('levels as l', 'l.level', 'u.level')
+    .leftJoin('vip_tiers as v', 'v.vip_type', 'u.vip_type')
+    .leftJoin('users as p', 'p.id', 'u.parent_id')
+    .select([
+      'u.user_no as userNo',
+      'u.phone',
+      'u.nick_name as nickName',
+      'u.gender',
+      'u.signature',
+      'u.avatar_url as avatarUrl',
+      'u.avatar_frame_url as avatarFrameUrl',
+      'u.if_real_name as ifRealName',
+      'u.level',
+      'l.name as levelName',
+      'l.icon_url as levelIcon',
+      'l.background_url as levelBackgroundUrl',
+      'u.vip_type as vipType',
+      'u.vip_expires_at as vipExpiresAt',
+      'v.name as vipName',
+      'v.icon_url as vipIcon',
+      'v.background_url as vipBackgroundUrl',
+      'p.phone as parentPhone',
+      'u.bsn_address as bsnAddress',
+      'u.notice_read_id as noticeReadId',
+    ])
+    .where('u.id', '=', userId)
+    .executeTakeFirst();
   return row ?? null;
 }
 
@@ -80,13 +94,19 @@ function activeVip(row: ProfileRow, now: number): boolean {
   return row.vipType > 0 && row.vipName !== null && (row.vipExpiresAt === null || row.vipExpiresAt > now);
 }
 
-export function loadUserInfo(db: Db, userId: number, now: number): UserInfo | null {
-  const row = loadRow(db, userId);
+export async function loadUserInfo(db: Db, userId: number, now: number): Promise<UserInfo | null> {
+  const [row, notice] = await Promise.all([
+    loadRow(db, userId),
+    db
+      .selectFrom('notices')
+      .select(['id', 'title'])
+      .orderBy('published_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst(),
+  ]);
   if (!row) return null;
   const vip = activeVip(row, now);
-  const notice = db
-    .prepare('SELECT id, title FROM notices ORDER BY published_at DESC, id DESC LIMIT 1')
-    .get() as { id: number; title: string } | undefined;
   return {
     ifRealName: row.ifRealName === 1,
     level: row.level,
@@ -106,8 +126,8 @@ export function loadUserInfo(db: Db, userId: number, now: number): UserInfo | nu
   };
 }
 
-export function loadAccountDetail(db: Db, userId: number): AccountDetail | null {
-  const row = loadRow(db, userId);
+export async function loadAccountDetail(db: Db, userId: number): Promise<AccountDetail | null> {
+  const row = await loadRow(db, userId);
   if (!row) return null;
   return {
     gender: row.gender,

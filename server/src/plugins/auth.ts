@@ -27,7 +27,7 @@ export const authPlugin = shared(async (app: FastifyInstance) => {
   app.decorate('requireLogin', async (request: FastifyRequest) => {
     const header = request.headers[TOKEN_HEADER];
     const token = Array.isArray(header) ? header[0] : header;
-    const session = token ? findSession(app.db, token, app.serverSettings.now()) : null;
+    const session = token ? await findSession(app.db, token, app.serverSettings.now()) : null;
     if (!session) throw new AppError(Code.unauthorized, Msg.unauthorized);
     request.member = session;
   });

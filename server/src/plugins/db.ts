@@ -1,7 +1,8 @@
 // Opens the database for the app's lifetime (migrated, and seeded on first run) and closes it
-// when the app closes.
+// when the app closes. Routes reach it as `app.db` (Kysely) and may ask `app.engine`.
 import type { FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from '../db/database';
+import type { Engine } from '../db/engine';
 import type { ServerSettings } from '../options';
 import { seedDatabase } from '../seed/index';
 import { shared } from './shared';
@@ -9,21 +10,23 @@ import { shared } from './shared';
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    engine: Engine;
     serverSettings: ServerSettings;
   }
 }
 
 export const dbPlugin = shared(async (app: FastifyInstance, opts: { settings: ServerSettings }) => {
-  const db = openDatabase(opts.settings.dbPath);
+  const db = await openDatabase(opts.settings.database);
   try {
-    if (opts.settings.seed) seedDatabase(db, opts.settings.now());
+    if (opts.settings.seed) await seedDatabase(db, opts.settings.now());
   } catch (error) {
-    db.close();
+    await db.destroy();
     throw error;
   }
   app.decorate('serverSettings', opts.settings);
   app.decorate('db', db);
+  app.decorate('engine', opts.settings.database.engine);
   app.addHook('onClose', async () => {
-    db.close();
+    await db.destroy();
   });
 });

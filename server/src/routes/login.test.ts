@@ -41,8 +41,11 @@ describe('SMS code', () => {
     const res = await requestCode(DEMO_PHONE);
     expect(res).toMatchObject({ code: 200 });
     expect(res.data).toMatch(/^\d{6}$/);
-    const row = t.app.db.prepare('SELECT code, expires_at - created_at AS ttl FROM sms_codes').get();
-    expect(row).toEqual({ code: res.data, ttl: 5 * MINUTE });
+    const rows = await t.app.db.selectFrom('sms_codes').selectAll().execute();
+    expect(rows).toHaveLength(1);
+    expect(rows[0].expires_at - rows[0].created_at).toBe(5 * MINUTE);
+    // Only a salted hash is kept.
+    expect(JSON.stringify(rows)).not.toContain(res.data);
   });
 
   it.each(['', '12345678901', '1380000000', '138000000001', '14,12345678', '1380000000a'])(
@@ -82,9 +85,9 @@ describe('login session', () => {
     expect((await get('/app/user/account/info', token)).data).toMatchObject({ phone: DEMO_PHONE });
 
     // Only the hash of the token is kept.
-    const stored = t.app.db.prepare('SELECT token_hash, device_id FROM sessions').all();
-    expect(stored).toEqual([{ token_hash: hashToken(token), device_id: 'android-1234' }]);
-    expect(JSON.stringify(t.app.db.prepare('SELECT * FROM sessions').all())).not.toContain(token);
+    const stored = await t.app.db.selectFrom('sessions').selectAll().execute();
+    expect(stored).toMatchObject([{ token_hash: hashToken(token), device_id: 'android-1234' }]);
+    expect(JSON.stringify(stored)).not.toContain(token);
 
     expect((await get('/app/user/logout', token)).code).toBe(200);
     expect(await get('/app/user/info', token)).toEqual({
@@ -177,12 +180,12 @@ describe('registration', () => {
     });
     expect(res.code).toBe(200);
     expect(res.data.userNo).toBe(DEMO_USER_NO + 1);
-    const user = t.app.db
-      .prepare(
-        `SELECT u.nick_name, u.level, u.vip_type, u.device_id, p.phone AS parent
-         FROM users u LEFT JOIN users p ON p.id = u.parent_id WHERE u.id = ?`,
-      )
-      .get(res.data.userId);
+    const user = await t.app.db
+      .selectFrom('users as u')
+      .leftJoin('users as p', 'p.id', 'u.parent_id')
+      .select(['u.nick_name', 'u.level', 'u.vip_type', 'u.device_id', 'p.phone as parent'])
+      .where('u.id', '=', res.data.userId)
+      .executeTakeFirst();
     expect(user).toEqual({
       nick_name: '澄屿用户5678',
       level: 1,
@@ -207,9 +210,12 @@ describe('registration', () => {
         phone: NEW_PHONE,
       });
       expect(res.code).toBe(200);
-      expect(t.app.db.prepare('SELECT device_id FROM users WHERE id = ?').get(res.data.userId)).toEqual({
-        device_id: null,
-      });
+      const user = await t.app.db
+        .selectFrom('users')
+        .select('device_id')
+        .where('id', '=', res.data.userId)
+        .executeTakeFirst();
+      expect(user).toEqual({ device_id: null });
     },
   );
 
@@ -228,6 +234,23 @@ describe('registration', () => {
     expect(
       (await post('register', { code, parentInviteCode: DEMO_INVITE_CODE, phone: NEW_PHONE })).code,
     ).toBe(200);
+  });
+
+  it('gives racing registrations distinct numbers and one phone a single member', async () => {
+    const phones = Array.from({ length: 10 }, (_, i) => `1391000${String(i).padStart(4, '0')}`);
+    const codes = await Promise.all(phones.map(async (phone) => (await requestCode(phone)).data));
+    const many = await Promise.all(phones.map((phone, i) => post('register', { code: codes[i], phone })));
+    expect(many.map((r) => r.code)).toEqual(phones.map(() => 200));
+    expect(new Set(many.map((r) => r.data.userNo)).size).toBe(10);
+
+    const { data: code } = await requestCode(NEW_PHONE);
+    const same = await Promise.all(
+      Array.from({ length: 10 }, () => post('register', { code, phone: NEW_PHONE })),
+    );
+    expect(same.filter((r) => r.code === 200)).toHaveLength(1);
+    expect(new Set(same.filter((r) => r.code !== 200).map((r) => r.msg))).toEqual(
+      new Set(['验证码已失效，请重新获取']),
+    );
   });
 
   it('login refuses an unknown phone', async () => {

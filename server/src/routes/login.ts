@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { aesKeyBytes, decryptDeviceId } from '../auth/device_id';
 import { createSession } from '../auth/sessions';
-import { CHECK_MESSAGES, consumeCode, issueCode } from '../auth/sms_codes';
+import { CHECK_MESSAGES, checkCode, issueCode, lockPhone, useCode } from '../auth/sms_codes';
 import { PRIVACY_POLICY, USER_AGREEMENT } from '../content/agreements';
+import { isUniqueViolation, withTransaction } from '../db/tx';
 import { AppError, Code, ok } from '../http/envelope';
 import { parseInput } from '../http/validate';
 import { createMember, findMemberByInviteCode, findMemberByPhone, touchMember } from '../members/accounts';
@@ -42,7 +43,10 @@ export async function loginRoutes(app: FastifyInstance) {
 
   app.get('/app/login/get/random/code', async (request) => {
     const { phone } = parseInput(codeQuery, request.query);
-    const result = issueCode(db, phone, settings.now(), settings.smsCodeIntervalMs);
+    const result = await withTransaction(db, async (trx) => {
+      await lockPhone(trx, phone);
+      return issueCode(trx, phone, settings.now(), settings.smsCodeIntervalMs);
+    });
     if (!result.ok) throw new AppError(Code.tooMany, '验证码发送过于频繁，请稍后再试');
     return ok(result.code, '验证码已发送');
   });
@@ -51,21 +55,23 @@ export async function loginRoutes(app: FastifyInstance) {
     ok({ privacyAgreement: PRIVACY_POLICY, userAgreement: USER_AGREEMENT }),
   );
 
+  // Both answer about the code before anything about the phone, so only the holder of a valid
+  // code learns whether the phone belongs to a member. A refusal about the phone keeps the code.
   app.post('/app/login/phone/login', async (request) => {
     const input = parseInput(loginBody, request.body);
     const deviceId = decryptDeviceId(input.deviceId, aesKey);
     const now = settings.now();
-    const outcome = db
-      .transaction((): LoginBean | AppError => {
-        const member = findMemberByPhone(db, input.phone);
-        if (!member) return new AppError(Code.notFound, '该手机号未注册，请先注册');
-        const check = consumeCode(db, input.phone, input.code, now);
-        if (check !== 'ok') return new AppError(Code.badRequest, CHECK_MESSAGES[check]);
-        touchMember(db, member.id, deviceId, now);
-        const token = createSession(db, member.id, deviceId, now, settings.sessionDays);
-        return { token, userId: member.id, userNo: member.userNo };
-      })
-      .immediate();
+    const outcome = await withTransaction(db, async (trx): Promise<LoginBean | AppError> => {
+      await lockPhone(trx, input.phone);
+      const check = await checkCode(trx, input.phone, input.code, now);
+      if (check.result !== 'ok') return new AppError(Code.badRequest, CHECK_MESSAGES[check.result]);
+      const member = await findMemberByPhone(trx, input.phone);
+      if (!member) return new AppError(Code.notFound, '该手机号未注册，请先注册');
+      if (!(await useCode(trx, check.codeId, now))) return new AppError(Code.badRequest, CHECK_MESSAGES.used);
+      await touchMember(trx, member.id, deviceId, now);
+      const token = await createSession(trx, member.id, deviceId, now, settings.sessionDays);
+      return { token, userId: member.id, userNo: member.userNo };
+    });
     // A wrong guess must stay counted, so failures are returned from the transaction, not thrown.
     if (outcome instanceof AppError) throw outcome;
     return ok(outcome, '登录成功');
@@ -75,23 +81,31 @@ export async function loginRoutes(app: FastifyInstance) {
     const input = parseInput(registerBody, request.body);
     const deviceId = decryptDeviceId(input.deviceId, aesKey);
     const now = settings.now();
-    const outcome = db
-      .transaction((): LoginBean | AppError => {
-        if (findMemberByPhone(db, input.phone))
-          return new AppError(Code.conflict, '该手机号已注册，请直接登录');
+    const registered = new AppError(Code.conflict, '该手机号已注册，请直接登录');
+    let outcome: LoginBean | AppError;
+    try {
+      outcome = await withTransaction(db, async (trx): Promise<LoginBean | AppError> => {
+        await lockPhone(trx, input.phone);
+        const check = await checkCode(trx, input.phone, input.code, now);
+        if (check.result !== 'ok') return new AppError(Code.badRequest, CHECK_MESSAGES[check.result]);
+        if (await findMemberByPhone(trx, input.phone)) return registered;
         let parentId: number | null = null;
         if (input.parentInviteCode) {
-          const inviter = findMemberByInviteCode(db, input.parentInviteCode);
+          const inviter = await findMemberByInviteCode(trx, input.parentInviteCode);
           if (!inviter) return new AppError(Code.badRequest, '邀请码不存在，请核对后重试');
           parentId = inviter.id;
         }
-        const check = consumeCode(db, input.phone, input.code, now);
-        if (check !== 'ok') return new AppError(Code.badRequest, CHECK_MESSAGES[check]);
-        const member = createMember(db, { phone: input.phone, parentId, deviceId, now });
-        const token = createSession(db, member.id, deviceId, now, settings.sessionDays);
+        if (!(await useCode(trx, check.codeId, now)))
+          return new AppError(Code.badRequest, CHECK_MESSAGES.used);
+        const member = await createMember(trx, { phone: input.phone, parentId, deviceId, now });
+        const token = await createSession(trx, member.id, deviceId, now, settings.sessionDays);
         return { token, userId: member.id, userNo: member.userNo };
-      })
-      .immediate();
+      });
+    } catch (error) {
+      // The phone's lock makes this unreachable in practice; the unique phone is the last guard.
+      if (isUniqueViolation(error)) throw registered;
+      throw error;
+    }
     if (outcome instanceof AppError) throw outcome;
     return ok(outcome, '注册成功');
   });

@@ -110,7 +110,10 @@ describe('member profile', () => {
   it('drops an expired VIP tier', async () => {
     const token = await demoToken();
     t.clock.now += 181 * 24 * 60 * 60 * 1000;
-    t.app.db.prepare('UPDATE sessions SET expires_at = ?').run(t.clock.now + 1000);
+    await t.app.db
+      .updateTable('sessions')
+      .set({ expires_at: t.clock.now + 1000 })
+      .execute();
     const { data } = envelope<Record<string, unknown>>(
       await t.app.inject({ url: '/app/user/info', headers: { Access_token: token } }),
     );

@@ -32,18 +32,18 @@ export async function userRoutes(app: FastifyInstance) {
   const member = { preHandler: app.requireLogin };
 
   app.get('/app/user/logout', member, async (request) => {
-    deleteSession(db, memberOf(request).sessionId);
+    await deleteSession(db, memberOf(request).sessionId);
     return ok(null, '已退出登录');
   });
 
   app.get('/app/user/info', member, async (request) => {
-    const info = loadUserInfo(db, memberOf(request).userId, settings.now());
+    const info = await loadUserInfo(db, memberOf(request).userId, settings.now());
     if (!info) throw new AppError(Code.unauthorized, Msg.unauthorized);
     return ok(info);
   });
 
   app.get('/app/user/account/info', member, async (request) => {
-    const account = loadAccountDetail(db, memberOf(request).userId);
+    const account = await loadAccountDetail(db, memberOf(request).userId);
     if (!account) throw new AppError(Code.unauthorized, Msg.unauthorized);
     return ok(account);
   });

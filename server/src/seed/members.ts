@@ -20,45 +20,65 @@ export const DEMO_INVITE_CODE = '88888888';
 
 export const membersSeed: SeedStep = {
   name: 'members',
-  run(db, seedTime) {
-    const level = db.prepare(
-      'INSERT INTO levels (level, name, icon_url, background_url, min_points) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const l of LEVELS)
-      level.run(l.level, l.name, levelIconUrl(l.level), levelBackgroundUrl, l.minPoints);
+  async run(trx, seedTime) {
+    await trx
+      .insertInto('levels')
+      .values(
+        LEVELS.map((l) => ({
+          level: l.level,
+          name: l.name,
+          icon_url: levelIconUrl(l.level),
+          background_url: levelBackgroundUrl,
+          min_points: l.minPoints,
+        })),
+      )
+      .execute();
 
-    const tier = db.prepare(
-      'INSERT INTO vip_tiers (vip_type, name, short_name, icon_url, background_url) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const t of VIP_TIERS) {
-      tier.run(t.vipType, t.name, t.shortName, vipIconUrl(t.vipType), vipBackgroundUrl(t.vipType));
-    }
+    await trx
+      .insertInto('vip_tiers')
+      .values(
+        VIP_TIERS.map((t) => ({
+          vip_type: t.vipType,
+          name: t.name,
+          short_name: t.shortName,
+          icon_url: vipIconUrl(t.vipType),
+          background_url: vipBackgroundUrl(t.vipType),
+        })),
+      )
+      .execute();
 
-    db.prepare('INSERT INTO notices (title, content, published_at) VALUES (?, ?, ?)').run(
-      '澄屿生活全新上线，数字藏品与好物商城等你探索',
-      '欢迎来到澄屿生活！数字藏品市场与好物商城已同步开放，完成注册即可浏览藏品、收藏好物。',
-      seedTime - 2 * DAY,
-    );
+    await trx
+      .insertInto('notices')
+      .values({
+        title: '澄屿生活全新上线，数字藏品与好物商城等你探索',
+        content: '欢迎来到澄屿生活！数字藏品市场与好物商城已同步开放，完成注册即可浏览藏品、收藏好物。',
+        published_at: seedTime - 2 * DAY,
+      })
+      .execute();
 
-    db.prepare(
-      `INSERT INTO users (user_no, phone, nick_name, gender, signature, avatar_url, avatar_frame_url,
-         if_real_name, level, points, vip_type, vip_expires_at, parent_id, invite_code, bsn_address,
-         device_id, regist_time, last_active_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 1, 3, 3680, 2, ?, NULL, ?, ?, NULL, ?, ?, ?)`,
-    ).run(
-      DEMO_USER_NO,
-      DEMO_PHONE,
-      '澄屿体验官',
-      2,
-      '在澄澈的海边，收藏每一份美好。',
-      CdnPath.avatar(1),
-      CdnPath.frame(3),
-      seedTime + 180 * DAY,
-      DEMO_INVITE_CODE,
-      '福建省厦门市思明区环岛南路 88 号',
-      seedTime - 120 * DAY,
-      seedTime - DAY,
-      seedTime - DAY,
-    );
+    await trx
+      .insertInto('users')
+      .values({
+        user_no: DEMO_USER_NO,
+        phone: DEMO_PHONE,
+        nick_name: '澄屿体验官',
+        gender: 2,
+        signature: '在澄澈的海边，收藏每一份美好。',
+        avatar_url: CdnPath.avatar(1),
+        avatar_frame_url: CdnPath.frame(3),
+        if_real_name: 1,
+        level: 3,
+        points: 3680,
+        vip_type: 2,
+        vip_expires_at: seedTime + 180 * DAY,
+        parent_id: null,
+        invite_code: DEMO_INVITE_CODE,
+        bsn_address: '福建省厦门市思明区环岛南路 88 号',
+        device_id: null,
+        regist_time: seedTime - 120 * DAY,
+        last_active_at: seedTime - DAY,
+        updated_at: seedTime - DAY,
+      })
+      .execute();
   },
 };

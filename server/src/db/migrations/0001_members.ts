@@ -1,85 +1,121 @@
 // Members and their login: profiles, levels, VIP tiers, sessions, SMS codes, notices.
 // Times are milliseconds since the epoch; flags are 0/1 integers.
-import type { Migration } from '../migrate';
+import { sql, type Kysely } from 'kysely';
+import { idType } from '../engine';
 
-export const members: Migration = {
-  version: 1,
-  name: 'members',
-  sql: `
-    CREATE TABLE levels (
-      level          INTEGER PRIMARY KEY CHECK (level > 0),
-      name           TEXT    NOT NULL,
-      icon_url       TEXT,
-      background_url TEXT,
-      min_points     INTEGER NOT NULL DEFAULT 0
-    );
+export async function up(db: Kysely<any>): Promise<void> {
+  const id = idType(db);
 
-    CREATE TABLE vip_tiers (
-      vip_type       INTEGER PRIMARY KEY CHECK (vip_type > 0),
-      name           TEXT    NOT NULL,
-      short_name     TEXT    NOT NULL,
-      icon_url       TEXT,
-      background_url TEXT
-    );
+  await db.schema
+    .createTable('levels')
+    .addColumn('level', 'integer', (c) => c.primaryKey().check(sql`level > 0`))
+    .addColumn('name', 'text', (c) => c.notNull())
+    .addColumn('icon_url', 'text')
+    .addColumn('background_url', 'text')
+    .addColumn('min_points', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute();
 
-    CREATE TABLE users (
-      id               INTEGER PRIMARY KEY,
-      user_no          INTEGER NOT NULL UNIQUE CHECK (user_no BETWEEN 1000000 AND 99999999),
-      phone            TEXT    NOT NULL UNIQUE,
-      nick_name        TEXT    NOT NULL,
-      gender           INTEGER NOT NULL DEFAULT 0 CHECK (gender IN (0, 1, 2)),
-      signature        TEXT,
-      avatar_url       TEXT,
-      avatar_frame_url TEXT,
-      if_real_name     INTEGER NOT NULL DEFAULT 0 CHECK (if_real_name IN (0, 1)),
-      level            INTEGER NOT NULL DEFAULT 1 REFERENCES levels (level),
-      points           INTEGER NOT NULL DEFAULT 0 CHECK (points >= 0),
-      vip_type         INTEGER NOT NULL DEFAULT 0 CHECK (vip_type >= 0),
-      vip_expires_at   INTEGER,
-      parent_id        INTEGER REFERENCES users (id) ON DELETE SET NULL,
-      invite_code      TEXT    NOT NULL UNIQUE,
-      bsn_address      TEXT,
-      device_id        TEXT,
-      notice_read_id   INTEGER NOT NULL DEFAULT 0,
-      regist_time      INTEGER NOT NULL,
-      last_active_at   INTEGER,
-      updated_at       INTEGER NOT NULL
-    );
-    CREATE INDEX users_parent ON users (parent_id);
+  await db.schema
+    .createTable('vip_tiers')
+    .addColumn('vip_type', 'integer', (c) => c.primaryKey().check(sql`vip_type > 0`))
+    .addColumn('name', 'text', (c) => c.notNull())
+    .addColumn('short_name', 'text', (c) => c.notNull())
+    .addColumn('icon_url', 'text')
+    .addColumn('background_url', 'text')
+    .execute();
 
-    CREATE TABLE sessions (
-      id         INTEGER PRIMARY KEY,
-      token_hash TEXT    NOT NULL UNIQUE,
-      user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-      device_id  TEXT,
-      created_at INTEGER NOT NULL,
-      expires_at INTEGER NOT NULL
-    );
-    CREATE INDEX sessions_user ON sessions (user_id);
-    CREATE INDEX sessions_expiry ON sessions (expires_at);
+  await db.schema
+    .createTable('users')
+    .addColumn('id', id, (c) => c.primaryKey())
+    .addColumn('user_no', 'integer', (c) =>
+      c
+        .notNull()
+        .unique()
+        .check(sql`user_no BETWEEN 1000000 AND 99999999`),
+    )
+    .addColumn('phone', 'text', (c) => c.notNull().unique())
+    .addColumn('nick_name', 'text', (c) => c.notNull())
+    .addColumn('gender', 'integer', (c) =>
+      c
+        .notNull()
+        .defaultTo(0)
+        .check(sql`gender IN (0, 1, 2)`),
+    )
+    .addColumn('signature', 'text')
+    .addColumn('avatar_url', 'text')
+    .addColumn('avatar_frame_url', 'text')
+    .addColumn('if_real_name', 'integer', (c) =>
+      c
+        .notNull()
+        .defaultTo(0)
+        .check(sql`if_real_name IN (0, 1)`),
+    )
+    .addColumn('level', 'integer', (c) => c.notNull().defaultTo(1).references('levels.level'))
+    .addColumn('points', 'integer', (c) =>
+      c
+        .notNull()
+        .defaultTo(0)
+        .check(sql`points >= 0`),
+    )
+    .addColumn('vip_type', 'integer', (c) =>
+      c
+        .notNull()
+        .defaultTo(0)
+        .check(sql`vip_type >= 0`),
+    )
+    .addColumn('vip_expires_at', 'bigint')
+    .addColumn('parent_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+    .addColumn('invite_code', 'text', (c) => c.notNull().unique())
+    .addColumn('bsn_address', 'text')
+    .addColumn('device_id', 'text')
+    .addColumn('notice_read_id', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('regist_time', 'bigint', (c) => c.notNull())
+    .addColumn('last_active_at', 'bigint')
+    .addColumn('updated_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await db.schema.createIndex('users_parent').on('users').column('parent_id').execute();
 
-    CREATE TABLE sms_codes (
-      id         INTEGER PRIMARY KEY,
-      phone      TEXT    NOT NULL,
-      code       TEXT    NOT NULL,
-      purpose    TEXT,
-      created_at INTEGER NOT NULL,
-      expires_at INTEGER NOT NULL,
-      attempts   INTEGER NOT NULL DEFAULT 0,
-      used       INTEGER NOT NULL DEFAULT 0 CHECK (used IN (0, 1))
-    );
-    CREATE INDEX sms_codes_phone ON sms_codes (phone, id);
+  await db.schema
+    .createTable('sessions')
+    .addColumn('id', id, (c) => c.primaryKey())
+    .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+    .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('device_id', 'text')
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .addColumn('expires_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+  await db.schema.createIndex('sessions_expiry').on('sessions').column('expires_at').execute();
 
-    CREATE TABLE notices (
-      id           INTEGER PRIMARY KEY,
-      title        TEXT    NOT NULL,
-      content      TEXT    NOT NULL,
-      published_at INTEGER NOT NULL
-    );
+  await db.schema
+    .createTable('sms_codes')
+    .addColumn('id', id, (c) => c.primaryKey())
+    .addColumn('phone', 'text', (c) => c.notNull())
+    .addColumn('code', 'text', (c) => c.notNull())
+    .addColumn('purpose', 'text')
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .addColumn('expires_at', 'bigint', (c) => c.notNull())
+    .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('used', 'integer', (c) =>
+      c
+        .notNull()
+        .defaultTo(0)
+        .check(sql`used IN (0, 1)`),
+    )
+    .execute();
+  await db.schema.createIndex('sms_codes_phone').on('sms_codes').columns(['phone', 'id']).execute();
 
-    CREATE TABLE seed_runs (
-      name      TEXT    PRIMARY KEY,
-      seeded_at INTEGER NOT NULL
-    );
-  `,
-};
+  await db.schema
+    .createTable('notices')
+    .addColumn('id', id, (c) => c.primaryKey())
+    .addColumn('title', 'text', (c) => c.notNull())
+    .addColumn('content', 'text', (c) => c.notNull())
+    .addColumn('published_at', 'bigint', (c) => c.notNull())
+    .execute();
+
+  await db.schema
+    .createTable('seed_runs')
+    .addColumn('name', 'text', (c) => c.primaryKey())
+    .addColumn('seeded_at', 'bigint', (c) => c.notNull())
+    .execute();
+}

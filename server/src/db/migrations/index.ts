@@ -1,6 +1,10 @@
 // Every schema change, in order. Append new migrations with the next version number; never edit
 // one that has shipped.
 import type { Migration } from '../migrate';
-import { members } from './0001_members';
+import * as m0001 from './0001_members';
+import * as m0002 from './0002_data_layer';
 
-export const migrations: readonly Migration[] = [members];
+export const migrations: readonly Migration[] = [
+  { version: 1, name: 'members', up: m0001.up },
+  { version: 2, name: 'data_layer', up: m0002.up },
+];
