@@ -27,10 +27,32 @@ function setup() {
 }
 
 describe('PermanentCacheManager', () => {
-  test('is configured as the permanent picture cache', () => {
-    expect(PermanentCacheManager.key).toBe('permanentCache');
-    expect(PermanentCacheManager.stalePeriodMs).toBe(604800 * 1000);
-    expect(PermanentCacheManager.maxNrOfCacheObjects).toBe(1000);
+  test('the app-wide instance keeps its files in the Cache Storage named "permanentCache"', async () => {
+    const opened: string[] = [];
+    const stored = new Map<string, Response>();
+    vi.stubGlobal('caches', {
+      open: async (name: string) => {
+        opened.push(name);
+        return {
+          match: async (key: string) => stored.get(key)?.clone(),
+          put: async (key: string, res: Response) => void stored.set(key, res),
+          delete: async (key: string) => stored.delete(key),
+        };
+      },
+    });
+    vi.stubGlobal('fetch', async () => ({ ok: true, blob: async () => new Blob(['png']) }));
+    const createObjectURL = URL.createObjectURL;
+    URL.createObjectURL = () => 'blob:app';
+    try {
+      const manager = PermanentCacheManager._getInstance();
+      expect(PermanentCacheManager._getInstance()).toBe(manager);
+      expect(await manager.getSingleFile('https://cdn/a.png')).toBe('blob:app');
+      await manager.flush();
+      expect(opened).toEqual(['permanentCache']);
+    } finally {
+      URL.createObjectURL = createObjectURL;
+      vi.unstubAllGlobals();
+    }
   });
 
   test('a file asked for twice within 7 days is downloaded once; after 7 days it is fetched again', async () => {
@@ -93,15 +115,18 @@ describe('PermanentCacheManager', () => {
     expect(fetcher).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed download rejects when nothing is cached, and serves the outdated copy when one is', async () => {
+  test('a failed download rejects, whether nothing or only an outdated copy is cached', async () => {
     const { manager, fetcher, advance } = setup();
     fetcher.mockRejectedValueOnce(new Error('offline'));
     await expect(manager.getSingleFile('https://cdn/none')).rejects.toThrow('offline');
 
-    const first = await manager.getSingleFile('https://cdn/old');
+    await manager.getSingleFile('https://cdn/old');
     advance(8 * DAY);
     fetcher.mockRejectedValueOnce(new Error('offline'));
-    expect(await manager.getSingleFile('https://cdn/old')).toBe(first);
+    await expect(manager.getSingleFile('https://cdn/old')).rejects.toThrow('offline');
+    // The next successful download replaces the outdated copy.
+    expect(await manager.getSingleFile('https://cdn/old')).toBe('blob:2');
+    expect(fetcher).toHaveBeenCalledTimes(4);
   });
 
   test('without persistent storage the URL itself is handed to the network', async () => {

@@ -159,7 +159,7 @@ export class PermanentCacheManager {
 
   /**
    * A URL the picture can be shown from: the cached copy while it is fresh, otherwise a fresh
-   * download (stored for next time). Rejects when the download fails and nothing is cached.
+   * download (stored for next time). Rejects when the download fails.
    */
   getSingleFile(url: string): Promise<string> {
     if (!this._backend) return Promise.resolve(url);
@@ -183,15 +183,9 @@ export class PermanentCacheManager {
         return cached;
       }
     }
-    let blob: Blob;
-    try {
-      blob = await this._fetch(url);
-    } catch (e) {
-      // An outdated copy beats a placeholder when the network is gone.
-      const stale = entry ? await this._cachedUrl(url) : null;
-      if (stale) return stale;
-      throw e;
-    }
+    // A failed download rejects even when an outdated copy exists: the caller shows its
+    // placeholder, and the copy is replaced once a download succeeds.
+    const blob = await this._fetch(url);
     try {
       await backend.write(url, blob);
       index.set(url, { url, validTill: now + PermanentCacheManager.stalePeriodMs, touched: now });

@@ -82,4 +82,14 @@ describe('enabled and disabled looks', () => {
     fireEvent.pointerUp(on);
     expect(outline('on')).toBe('rgb(10, 184, 166)');
   });
+
+  test('an outline drawn in a see-through colour is opaque at rest, alpha 145 while held', () => {
+    // The login page's "发送验证码" passes the 85 % black of the text colour.
+    render(<BorderButton onClick={() => {}}>send</BorderButton>);
+    const button = screen.getByRole('button', { name: 'send' });
+    const outline = () => button.querySelector<HTMLElement>('.cy-border-button-outline')!.style.borderColor;
+    expect(outline()).toBe('rgb(0, 0, 0)');
+    fireEvent.pointerDown(button);
+    expect(outline()).toBe('rgba(0, 0, 0, 0.569)');
+  });
 });

@@ -101,7 +101,8 @@ export function BorderButton(props: BorderButtonProps) {
   const enabled = typeof onClick === 'function';
   const [pressed, setPressed] = useState(false);
   const isPressed = enabled && pressed;
-  const outline = !enabled ? Colours.disabled : isPressed ? withAlpha(borderColor, 145) : borderColor;
+  // The outline ignores the given colour's own alpha: opaque at rest, alpha 145 while held.
+  const outline = !enabled ? Colours.disabled : withAlpha(borderColor, isPressed ? 145 : 255);
   const press = enabled
     ? {
         onPointerDown: () => setPressed(true),

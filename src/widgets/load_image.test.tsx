@@ -119,18 +119,24 @@ describe('LoadImage', () => {
   });
 });
 
-test('LoadAssetImage draws ".svg" (exact case) as a vector, everything else as a raster', () => {
+test('LoadAssetImage draws vector and raster assets alike at the given size and fit', () => {
   const { container } = render(
     <>
-      <LoadAssetImage path="assets/a.svg" />
-      <LoadAssetImage path="assets/a.SVG" />
-      <LoadAssetImage path="assets/a.png" />
+      <LoadAssetImage path="assets/a.svg" width={24} height={20} fit="cover" />
+      <LoadAssetImage path="assets/a.SVG" width={24} height={20} fit="cover" />
+      <LoadAssetImage path="assets/a.png" width={24} height={20} fit="cover" />
     </>,
   );
-  expect([...container.querySelectorAll('img')].map((i) => i.dataset.kind)).toEqual([
-    'vector',
-    'raster',
-    'raster',
+  const drawn = [...container.querySelectorAll('img')].map((i) => [
+    i.getAttribute('src'),
+    i.style.width,
+    i.style.height,
+    i.style.objectFit,
+  ]);
+  expect(drawn).toEqual([
+    ['/assets/a.svg', '24px', '20px', 'cover'],
+    ['/assets/a.SVG', '24px', '20px', 'cover'],
+    ['/assets/a.png', '24px', '20px', 'cover'],
   ]);
 });
 

@@ -81,7 +81,6 @@ export function LoadAssetImage({
       src={assetUrl(path)}
       alt={alt}
       className={className}
-      data-kind={vector ? 'vector' : 'raster'}
       width={finite(width)}
       height={finite(height)}
       decoding={vector ? undefined : 'async'}
@@ -150,7 +149,6 @@ function NetworkImage({
           alt={alt ?? ''}
           width={hintWidth}
           height={finite(height)}
-          sizes={hintWidth ? `${hintWidth}px` : undefined}
           decoding="async"
           loading={lazy ? 'lazy' : undefined}
           draggable={false}

@@ -26,11 +26,12 @@ beforeEach(() => {
 describe('WebContainer', () => {
   test.each([
     [undefined, '网页浏览'],
-    ['', '网页浏览'],
+    [null, '网页浏览'],
+    ['', ''],
     ['用户协议', '用户协议'],
-  ])('title %j shows %s', (title, shown) => {
+  ])('title %j shows %j', (title, shown) => {
     mount({ url: 'https://example.com/', title });
-    expect(screen.getByRole('heading', { name: shown })).toBeInTheDocument();
+    expect(screen.getByRole('heading').textContent).toBe(shown);
   });
 
   test.each([

@@ -14,7 +14,7 @@ import { debugLog } from '../utils/log_utils';
 export interface WebContainerProps {
   /** A web address, or a "text/html" data URL carrying a whole document. */
   url: string;
-  /** Title of the bar; "网页浏览" when none is given. */
+  /** Title of the bar; "网页浏览" when none is given (an empty title stays empty). */
   title?: string | null;
 }
 
@@ -109,7 +109,7 @@ function MoreSheet({ url }: { url: string }) {
 
 export class WebContainer extends BasePageNormalState<WebContainerProps> {
   override initPageConfig(config: PageConfig): void {
-    config.title = this.props.title || '网页浏览';
+    config.title = this.props.title ?? '网页浏览';
   }
 
   override appBarActions(): ReactNode[] {
