@@ -21,7 +21,7 @@ import { argb } from './res/colors';
 import './res/global.css';
 import { lazyPage } from './router/lazy_page';
 import { createNavigator, RootNavigator, type NavigatorState, type RouteFactory } from './router/navigator';
-import { RouteNames } from './router/navigators';
+import { AddressListPage, RouteNames } from './router/navigators';
 import type { Route } from './router/route';
 import { isJsonMap } from './utils/json_reader';
 import { debugLog } from './utils/log_utils';
@@ -60,7 +60,7 @@ export function buildNamedRoutes(onHomeBuilt: () => void): Record<string, RouteF
     }),
     [RouteNames.addressList]: (args) => ({
       kind: 'page',
-      build: () => <PlaceholderPage title="收货地址" isSelector={isSelectorArg(args)} />,
+      build: () => <AddressListPage isSelector={isSelectorArg(args)} />,
     }),
   };
 }

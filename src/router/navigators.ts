@@ -1,6 +1,7 @@
 // General route functions: how pages open pages, plus the login page that the member-only
 // checks of every group share.
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import type { AddressListBean } from '../pages/user/address/bean/address_list_bean';
 import { LoginProvider } from '../provider/login_provider';
 import { lazyPage } from './lazy_page';
 import { rootNavigator } from './navigator';
@@ -37,5 +38,29 @@ export class MemberRouteGroup extends RouteGroup {
   }
 }
 
+/** The address list: `<AddressListPage isSelector />` picks an address for the caller. */
+export const AddressListPage = lazyPage(
+  () => import('../pages/user/address/address_list_page'),
+  'AddressListPage',
+);
+const AddressEditPage = lazyPage(() => import('../pages/user/address/address_edit_page'), 'AddressEditPage');
+
 /** General route functions. */
-export class Navigators extends RouteGroup {}
+export class Navigators extends RouteGroup {
+  /** The address list, without the login check (the shop home checks the login itself). */
+  static addressListPage(): Promise<unknown> {
+    return Navigators.navigatorRouter(createElement(AddressListPage, { isSelector: false }));
+  }
+
+  /** The address editor: a new address without arguments; completes with true after a save. */
+  static addressEditPage(
+    args: { addressId?: number | null; addressData?: AddressListBean | null } = {},
+  ): Promise<unknown> {
+    return Navigators.navigatorRouter(
+      createElement(AddressEditPage, {
+        addressId: args.addressId ?? null,
+        addressData: args.addressData ?? null,
+      }),
+    );
+  }
+}
