@@ -94,8 +94,8 @@ describe(`database on ${testEngine}`, () => {
       await trx.schema.createTable('half').addColumn('x', 'integer').execute();
     };
     await expect(migrate(db, [{ version: 9, name: 'broken', up: broken }])).rejects.toThrow();
-    const tables = await db.introspection.getTables();
-    expect(tables.map((t) => t.name)).not.toContain('half');
+    // The half-made table is gone (introspection would list other tests' schemas on PostgreSQL).
+    await expect(sql`SELECT x FROM half`.execute(db)).rejects.toThrow();
     expect(
       await db.selectFrom('schema_migrations').select('version').where('version', '=', 9).executeTakeFirst(),
     ).toBeUndefined();

@@ -192,6 +192,33 @@ export async function dropScratchSchema(url: string, name: string): Promise<void
   }
 }
 
+/** Creates an empty database next to the one of `url` and gives its address. */
+export async function createScratchDatabase(url: string): Promise<string> {
+  const name = `t_${process.pid}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  const address = new URL(url);
+  address.pathname = `/${name}`;
+  return address.toString();
+}
+
+export async function dropScratchDatabase(url: string, scratchUrl: string): Promise<void> {
+  const name = new URL(scratchUrl).pathname.slice(1);
+  if (!SCHEMA_NAME.test(name)) throw new Error(`bad database name ${name}`);
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  } finally {
+    await client.end();
+  }
+}
+
 // --- Both ---------------------------------------------------------------------------------------
 
 export function createKysely<T>(config: DatabaseConfig): Kysely<T> {
