@@ -65,7 +65,8 @@ export function useListProvider<E>(): BaseListProvider<E> | null {
 /**
  * Switches (`enableRefresh`, `enableLoad`, `showDivider`, `listPadding`) are getters: a page
  * turns one on with `override get enableRefresh() { return true; }`. Do not call getMainData()
- * from initState: the base calls it once when the page is first shown.
+ * from initState: the base calls it once when the page is first shown, before initState, so
+ * what getData needs must be ready in field initialisers, props or initPageConfig.
  */
 export abstract class BaseListPageState<
   P,

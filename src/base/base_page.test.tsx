@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ApiBaseAdapter } from '../net/adapter/api_base_adapter';
 import { DioNet, type ApiRequestOptions } from '../net/dio_net';
@@ -7,6 +7,7 @@ import { DataResult } from '../net/dio_result';
 import { createNavigator, RootNavigator, type NavigatorState } from '../router/navigator';
 import { ToastUtils } from '../utils/toast_utils';
 import { exitApp } from '../platform/app_info';
+import { setSystemBarStyle } from '../platform/system_bars';
 import { BasePageNormalState } from './base_page';
 import type { PageConfig } from './config/page_config';
 import { answer } from '../test/results';
@@ -15,6 +16,7 @@ vi.mock('../platform/app_info', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/app_info')>()),
   exitApp: vi.fn(async () => {}),
 }));
+vi.mock('../platform/system_bars', () => ({ setSystemBarStyle: vi.fn(async () => {}) }));
 // The real pipeline by default; single tests hold an answer back to look at the page meanwhile.
 vi.mock('../net/dio_net', async (importOriginal) => {
   const real = await importOriginal<typeof import('../net/dio_net')>();
@@ -44,6 +46,7 @@ function holdRequest() {
 
 interface TestPageProps {
   title?: string;
+  lightBar?: boolean;
   useFrame?: boolean;
   bodyLoad?: boolean;
   body?: ReactNode;
@@ -56,6 +59,7 @@ class TestPage extends BasePageNormalState<TestPageProps> {
   override initPageConfig(config: PageConfig): void {
     config.title = this.props.title ?? '测试页';
     config.useFrame = this.props.useFrame ?? true;
+    config.lightBar = this.props.lightBar ?? false;
   }
 
   override initState(): void {
@@ -162,10 +166,16 @@ describe('back rule', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
-  test('a framed page embedded in another page leaves the back rule to the page of the route', () => {
-    const nav = mountStack(<TestPage body={<TestPage title="标签页" body={<div>标签内容</div>} />} />);
+  test('a framed page embedded in another page leaves the back rule to the page of the route', async () => {
+    const toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => {});
+    const nav = mountStack(
+      <TestPage useFrame={false} body={<TestPage title="标签页" body={<div>标签内容</div>} />} />,
+    );
     expect(screen.getByText('标签内容')).toBeInTheDocument();
-    expect(nav.routes[0].willPop.size).toBe(1);
+    await back(nav);
+    await back(nav);
+    expect(toast).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });
 
@@ -232,5 +242,54 @@ describe('progress dialog', () => {
     const rebuild = vi.spyOn(page, 'forceUpdate');
     page.updateUI(() => {});
     expect(rebuild).not.toHaveBeenCalled();
+  });
+});
+
+describe('status-bar style', () => {
+  const lastStyle = () => vi.mocked(setSystemBarStyle).mock.lastCall?.[0];
+
+  test('follows a page whose lightBar changes at run time', () => {
+    let page!: TestPage;
+    mountStack(<TestPage onPage={(p) => (page = p)} />);
+    expect(lastStyle()).toBe(false);
+    act(() => page.updateUI(() => (page.pageConfig.lightBar = true)));
+    expect(lastStyle()).toBe(true);
+    act(() => page.updateUI(() => (page.pageConfig.lightBar = false)));
+    expect(lastStyle()).toBe(false);
+  });
+
+  test('the shown tab page of a shell sets the style, a hidden one does not', () => {
+    function Shell({ tab }: { tab: number }) {
+      return (
+        <>
+          <div aria-hidden={tab !== 0 || undefined}>
+            <TestPage useFrame={false} lightBar title="深色" />
+          </div>
+          <div aria-hidden={tab !== 1 || undefined}>
+            <TestPage useFrame={false} title="浅色" />
+          </div>
+        </>
+      );
+    }
+    let select!: (tab: number) => void;
+    function Host() {
+      const [tab, setTab] = useState(0);
+      select = setTab;
+      return <TestPage useFrame={false} body={<Shell tab={tab} />} />;
+    }
+    mountStack(<Host />);
+    expect(lastStyle()).toBe(true);
+    act(() => select(1));
+    expect(lastStyle()).toBe(false);
+    act(() => select(0));
+    expect(lastStyle()).toBe(true);
+  });
+
+  test('a dark page covered by a light one gets its style back when the light one pops', () => {
+    const nav = mountStack(<TestPage lightBar />);
+    act(() => void nav.push({ build: () => <TestPage title="第二页" /> }));
+    expect(lastStyle()).toBe(false);
+    act(() => void nav.pop());
+    expect(lastStyle()).toBe(true);
   });
 });

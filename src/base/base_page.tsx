@@ -11,7 +11,7 @@
 // Lifecycle hooks are initState() (first shown), didUpdateWidget(oldProps) and dispose(). Do not
 // override render(), componentDidMount(), componentDidUpdate() or componentWillUnmount(): the
 // framework's set-up and clean-up live there.
-import { Component, createContext, Fragment, type ReactNode } from 'react';
+import { Component, createContext, createRef, Fragment, type ReactNode } from 'react';
 import type { NavigatorState, RouteHandle } from '../router/navigator';
 import { RouteContext, rootNavigator } from '../router/navigator';
 import type { Route, RouteConfig } from '../router/route';
@@ -35,6 +35,9 @@ import './base_page.css';
  * own subtree, so shells need not do anything; a route's own page sees the default, false.
  */
 export const EmbeddedPageContext = createContext(false);
+
+/** How many pages enclose a page: 0 for a route's own page, 1 for a tab page in a shell… */
+const PageDepthContext = createContext(0);
 
 /** Marker type of page components (every page is a class deriving from BasePageState). */
 export type BasePage = BasePageState<object, BaseViewPresenter<IMvpPage>>;
@@ -100,9 +103,11 @@ export abstract class BaseState<P = object, S = object> extends Component<P, S> 
     this._frameworkMount();
     this.initState();
     this._frameworkReady();
+    this._frameworkBuilt();
   }
 
   override componentDidUpdate(prevProps: Readonly<P>): void {
+    this._frameworkBuilt();
     if (prevProps === this.props) return;
     this._frameworkUpdate();
     this.didUpdateWidget(prevProps);
@@ -125,6 +130,9 @@ export abstract class BaseState<P = object, S = object> extends Component<P, S> 
   protected _frameworkReady(): void {}
 
   protected _frameworkUpdate(): void {}
+
+  /** Framework work after every build that reached the screen. */
+  protected _frameworkBuilt(): void {}
 
   protected _frameworkDeactivate(): void {}
 
@@ -256,6 +264,8 @@ export abstract class BasePageState<
   private _pageConfig: PageConfig | null = null;
   private _lastBackTime: number | null = null;
   private _embedded = false;
+  private _depth = 0;
+  private readonly _marker = createRef<HTMLSpanElement>();
   private _renderedStatus: PageStatus | null = null;
   private _offWillPop: (() => void) | null = null;
 
@@ -390,12 +400,25 @@ export abstract class BasePageState<
 
   override render(): ReactNode {
     return (
-      <EmbeddedPageContext.Consumer>
-        {(embedded) => {
-          this._embedded = embedded;
-          return <EmbeddedPageContext.Provider value={true}>{this._build()}</EmbeddedPageContext.Provider>;
-        }}
-      </EmbeddedPageContext.Consumer>
+      <PageDepthContext.Consumer>
+        {(depth) => (
+          <EmbeddedPageContext.Consumer>
+            {(embedded) => {
+              this._embedded = embedded;
+              this._depth = depth;
+              return (
+                <PageDepthContext.Provider value={depth + 1}>
+                  <EmbeddedPageContext.Provider value={true}>
+                    {this._build()}
+                    {/* Where the page sits in the document: tells whether it is on screen. */}
+                    <span hidden ref={this._marker} />
+                  </EmbeddedPageContext.Provider>
+                </PageDepthContext.Provider>
+              );
+            }}
+          </EmbeddedPageContext.Consumer>
+        )}
+      </PageDepthContext.Consumer>
     );
   }
 
@@ -407,7 +430,10 @@ export abstract class BasePageState<
     return this.mainWidget();
   }
 
-  /** List and scrolling pages start their main load here, right after initState. */
+  /**
+   * List and scrolling pages start their main load here: right after the page configuration is
+   * set up, before the page's own initState.
+   */
   protected _firstLoad(): void {}
 
   protected override _frameworkMount(): void {
@@ -415,13 +441,30 @@ export abstract class BasePageState<
     const handle = this.routeHandle;
     if (this.pageConfig.useFrame && !this._embedded && handle) {
       this._offWillPop = handle.addWillPop(this._onWillPop);
-      handle.navigator.setBarStyle(handle.route, this.pageConfig.lightBar);
+    }
+    this._firstLoad();
+  }
+
+  /** On screen within its route: not inside a hidden tab slot (the route's own cover aside). */
+  private readonly _shown = (): boolean => {
+    const parent = this._marker.current?.parentElement;
+    if (!parent) return false;
+    const hidden = parent.closest('[aria-hidden="true"], [inert], [hidden]');
+    return hidden === null || hidden.classList.contains('nav-route');
+  };
+
+  // The status-bar style goes with every build, so a page that changes lightBar at run time and
+  // a tab page inside a shell both get their own.
+  protected override _frameworkBuilt(): void {
+    super._frameworkBuilt();
+    const handle = this.routeHandle;
+    if (handle && !this.disposed) {
+      handle.navigator.claimBarStyle(handle.route, this, this.pageConfig.lightBar, this._depth, this._shown);
     }
   }
 
   protected override _frameworkReady(): void {
     super._frameworkReady();
-    this._firstLoad();
     // A status set while the page is first shown (the first body-loading request) shows now,
     // before the first frame reaches the screen.
     if (this.pageStatus !== this._renderedStatus) this.forceUpdate();
@@ -430,6 +473,7 @@ export abstract class BasePageState<
   protected override _frameworkDispose(): void {
     this._offWillPop?.();
     this._offWillPop = null;
+    this.routeHandle?.navigator.releaseBarStyle(this.routeHandle.route, this);
     super._frameworkDispose();
   }
 

@@ -2,6 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
 import { DataResult } from '../net/dio_result';
 import { createNavigator, RootNavigator } from '../router/navigator';
+import { vi } from 'vitest';
+import { ApiBaseAdapter } from '../net/adapter/api_base_adapter';
+import { DioNet } from '../net/dio_net';
+import { answer } from '../test/results';
+import { BaseListNormalPageState } from './base_list_page_state';
 import { BaseSliverNormalPageState, GetDataType } from './base_sliver_page_state';
 
 function result(isSuccess: boolean): DataResult<unknown> {
@@ -77,4 +82,58 @@ test.each([
   expect(document.querySelector('.pr-header')).toHaveAttribute('data-state', header);
   expect(screen.queryByText('乙')).toBeNull();
   expect(ref.current!.currentPage).toBe(1);
+});
+
+class PathAdapter extends ApiBaseAdapter<unknown> {
+  constructor(private readonly _path: string) {
+    super();
+  }
+  override url(): string {
+    return this._path;
+  }
+}
+
+/** Both bases' pages: the main load asks for "/main", the page's own initState for "/own". */
+class OrderSliverPage extends BaseSliverNormalPageState<object> {
+  override getData(): Promise<unknown> {
+    return this.presenter.requestNetwork(new PathAdapter('/main'), { bodyLoading: true });
+  }
+  override initState(): void {
+    void this.presenter.requestNetwork(new PathAdapter('/own'), { isShow: false });
+  }
+  override sliverChildList(): ReactNode[] {
+    return [];
+  }
+}
+
+class OrderListPage extends BaseListNormalPageState<object, string> {
+  override getData(): Promise<DataResult<unknown>> {
+    return this.presenter.requestNetwork(new PathAdapter('/main'), { bodyLoading: true });
+  }
+  override initState(): void {
+    void this.presenter.requestNetwork(new PathAdapter('/own'), { isShow: false });
+  }
+  override buildItem(item: string): ReactNode {
+    return <p>{item}</p>;
+  }
+}
+
+test.each([
+  ['sliver', () => <OrderSliverPage />],
+  ['list', () => <OrderListPage />],
+])('a %s page sends its main load before what its own initState sends', async (_kind, build) => {
+  const sent: string[] = [];
+  const request = vi.spyOn(DioNet, 'apiRequest').mockImplementation(async (adapter) => {
+    sent.push(adapter.url());
+    return answer(true) as DataResult<never>;
+  });
+  try {
+    const nav = createNavigator({});
+    void nav.push({ build });
+    render(<RootNavigator navigator={nav} />);
+    await settle();
+    expect(sent).toEqual(['/main', '/own']);
+  } finally {
+    request.mockRestore();
+  }
 });

@@ -22,7 +22,8 @@ function isSuccessfulResult(value: unknown): boolean {
 /**
  * Switches (`enableRefresh`, `enableLoad`) are getters: a page turns one on with
  * `override get enableRefresh() { return true; }`. Do not call getMainData() from initState:
- * the base calls it once when the page is first shown.
+ * the base calls it once when the page is first shown, before initState, so what getData needs
+ * must be ready in field initialisers, props or initPageConfig.
  */
 export abstract class BaseSliverPageState<
   P,

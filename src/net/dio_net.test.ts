@@ -10,6 +10,7 @@ import { ToastUtils } from '../utils/toast_utils';
 import { ApiBaseAdapter, LocalFile, Method, MultipartFile } from './adapter/api_base_adapter';
 import { CancelToken } from './cancel_token';
 import { DioNet } from './dio_net';
+import { DeleteCollectProductAdapter } from '../pages/product/adapter/delete_collect_product_adapter';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -56,6 +57,8 @@ function echo(req: IncomingMessage, res: ServerResponse, body: string) {
 
 let server: Server;
 let base: string;
+/** Paths with query of every request that reached the server, in order. */
+const arrivedUrls: string[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -71,6 +74,7 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
+      arrivedUrls.push(req.url ?? '');
       const path = new URL(req.url ?? '/', 'http://x').pathname;
       const handler = routes[path] ?? echo;
       handler(req, res, Buffer.concat(chunks).toString('utf8'));
@@ -106,15 +110,6 @@ class TestAdapter<T = unknown> extends ApiBaseAdapter<T> {
 
 /** A model with one required integer, to see decoding failures. */
 const decodeId = (data: unknown) => ({ id: reqNumInt(asMap(data), 'id') });
-
-class DeleteGoodsAdapter extends ApiBaseAdapter<unknown> {
-  constructor(private readonly goodsId: number) {
-    super();
-  }
-  override url(): string {
-    return '/goods/delete/{goodsId}'.replaceAll('{goodsId}', String(this.goodsId));
-  }
-}
 
 interface Echo {
   method: string;
@@ -297,9 +292,10 @@ describe('DioNet.apiRequest request building', () => {
     expect(echo.method).toBe('GET');
   });
 
-  it('substitutes {goodsId} into the path', async () => {
-    const echo = (await send(new DeleteGoodsAdapter(42).set({ method: Method.post }))).data as Echo;
-    expect(echo.url).toBe('/goods/delete/42');
+  it('sends the favourite removal to the path with the product id in place of {goodsId}', async () => {
+    const result = await send(new DeleteCollectProductAdapter(42));
+    expect(result.isSuccess).toBe(true);
+    expect(arrivedUrls.at(-1)).toBe('/app/in/shopping/collect/delete/42');
   });
 });
 

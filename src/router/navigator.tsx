@@ -12,6 +12,13 @@ import './navigator.css';
 
 export type RouteFactory = (args: unknown) => RouteConfig;
 
+interface BarClaim {
+  light: boolean;
+  depth: number;
+  shown: () => boolean;
+  seq: number;
+}
+
 class RouteEntry implements Route {
   readonly element: ReactNode;
   readonly willPop = new Set<WillPopHandler>();
@@ -51,7 +58,8 @@ class RouteEntry implements Route {
 export class NavigatorState extends ChangeNotifier {
   private _routes: RouteEntry[] = [];
   private _nextId = 1;
-  private readonly _lightBars = new WeakMap<Route, boolean>();
+  private readonly _barClaims = new WeakMap<Route, Map<object, BarClaim>>();
+  private _barSeq = 0;
   private _appliedLight: boolean | null = null;
 
   constructor(private readonly _named: Record<string, RouteFactory> = {}) {
@@ -174,8 +182,42 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Records the status-bar style of a page route; the top page's style is applied. */
   setBarStyle(route: Route, light: boolean): void {
-    this._lightBars.set(route, light);
+    this.claimBarStyle(route, route, light);
+  }
+
+  /**
+   * Records the status-bar style that `owner` (a page, embedded ones included) wants for its
+   * route, at every build. Of the claims of the top page route that are shown, the deepest
+   * one wins (a tab page over its shell), then the latest.
+   */
+  claimBarStyle(
+    route: Route,
+    owner: object,
+    light: boolean,
+    depth = 0,
+    shown: () => boolean = () => true,
+  ): void {
+    let claims = this._barClaims.get(route);
+    if (!claims) this._barClaims.set(route, (claims = new Map()));
+    claims.set(owner, { light, depth, shown, seq: ++this._barSeq });
     this._applyBarStyle();
+  }
+
+  /** Forgets the claim of `owner` (the page has gone). */
+  releaseBarStyle(route: Route, owner: object): void {
+    if (this._barClaims.get(route)?.delete(owner)) this._applyBarStyle();
+  }
+
+  private _lightOf(route: Route | undefined): boolean {
+    const claims = route ? this._barClaims.get(route) : undefined;
+    let best: BarClaim | null = null;
+    for (const claim of claims?.values() ?? []) {
+      if (!claim.shown()) continue;
+      if (!best || claim.depth > best.depth || (claim.depth === best.depth && claim.seq > best.seq)) {
+        best = claim;
+      }
+    }
+    return best?.light ?? false;
   }
 
   protected override notifyListeners(): void {
@@ -186,8 +228,7 @@ export class NavigatorState extends ChangeNotifier {
   private _applyBarStyle(): void {
     let i = this._routes.length - 1;
     while (i > 0 && this._routes[i].kind !== 'page') i--;
-    const top = this._routes[i];
-    const light = top ? (this._lightBars.get(top) ?? false) : false;
+    const light = this._lightOf(this._routes[i]);
     if (light === this._appliedLight) return;
     this._appliedLight = light;
     void setSystemBarStyle(light);

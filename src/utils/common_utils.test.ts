@@ -59,14 +59,23 @@ describe('CommonUtils.copy', () => {
 describe('CommonUtils.waitDataResult', () => {
   it('returns the first failure as soon as it has ended, without waiting for the rest', async () => {
     const failure = result(false, 500);
-    let third = false;
-    const never = new Promise<DataResult>(() => {
-      third = true;
+    let endThird!: (value: DataResult) => void;
+    let thirdEnded = false;
+    const third = new Promise<DataResult>((resolve) => (endThird = resolve)).then((r) => {
+      thirdEnded = true;
+      return r;
     });
-    await expect(
-      CommonUtils.waitDataResult([Promise.resolve(result(true, 200)), Promise.resolve(failure), never]),
-    ).resolves.toBe(failure);
-    expect(third).toBe(true); // it was started, but not awaited
+    const folded = await CommonUtils.waitDataResult([
+      Promise.resolve(result(true, 200)),
+      Promise.resolve(failure),
+      third,
+    ]);
+    expect(folded).toBe(failure);
+    expect(thirdEnded).toBe(false);
+    // The third request is not cut short: it still runs to its end.
+    endThird(result(true, 200));
+    await third;
+    expect(thirdEnded).toBe(true);
   });
 
   it.each([
