@@ -1,6 +1,10 @@
-// Route functions of the collectibles side and the member centre.
+// Route functions of the collectibles side and the member centre. Member pages load on
+// demand, so none of them weighs on the first screen.
 import { createElement } from 'react';
+import { lazyPage } from './lazy_page';
 import { AddressListPage, MemberRouteGroup, WebContainerPage } from './navigators';
+
+const PendingPage = lazyPage(() => import('../pages/placeholder_page'), 'PlaceholderPage');
 
 export class Navigators extends MemberRouteGroup {
   /** A web address (or an HTML data URL) in the in-app browser, under its default title. */
@@ -8,10 +12,65 @@ export class Navigators extends MemberRouteGroup {
     return Navigators.navigatorRouter(createElement(WebContainerPage, { url }));
   }
 
-  /** The member centre's address list: asks for a login first. */
+  /** The settings page; `isLoginPage` when opened from the login page. */
+  static settingPage({ isLoginPage = false }: { isLoginPage?: boolean } = {}): Promise<unknown> {
+    void isLoginPage;
+    return Navigators.navigatorRouter(createElement(PendingPage, { title: '设置' }));
+  }
+
+  static aboutPage(): Promise<unknown> {
+    return Navigators.navigatorRouter(createElement(PendingPage, { title: '关于澄屿' }));
+  }
+
+  /** The member's delivery addresses (login required). */
   static addressListPage(): Promise<unknown> {
     return Navigators.needLogin(() =>
       Navigators.navigatorRouter(createElement(AddressListPage, { isSelector: false })),
+    );
+  }
+
+  static compositePage(): Promise<unknown> {
+    return Navigators.needLogin(() =>
+      Navigators.navigatorRouter(createElement(PendingPage, { title: '我的好友' })),
+    );
+  }
+
+  static vipRights(): Promise<unknown> {
+    return Navigators.needLogin(() =>
+      Navigators.navigatorRouter(createElement(PendingPage, { title: '会员权益' })),
+    );
+  }
+
+  static collectPage(): Promise<unknown> {
+    return Navigators.needLogin(() =>
+      Navigators.navigatorRouter(createElement(PendingPage, { title: '商品收藏' })),
+    );
+  }
+
+  static inviteFriend(): Promise<unknown> {
+    return Navigators.needLogin(() =>
+      Navigators.navigatorRouter(createElement(PendingPage, { title: '邀请好友' })),
+    );
+  }
+
+  /** The personal information page; completes with the page's result. */
+  static personalBaseInfoPage(): Promise<unknown> {
+    return Navigators.needLogin(() =>
+      Navigators.navigatorRouter(createElement(PendingPage, { title: '个人基础信息' })),
+    );
+  }
+
+  static levelPage(): Promise<unknown> {
+    return Navigators.needLogin(() =>
+      Navigators.navigatorRouter(createElement(PendingPage, { title: '段位信息' })),
+    );
+  }
+
+  /** The avatar (0) or frame (1) stock. */
+  static avatarPage(index: number): Promise<unknown> {
+    void index;
+    return Navigators.needLogin(() =>
+      Navigators.navigatorRouter(createElement(PendingPage, { title: '选择头像' })),
     );
   }
 }

@@ -43,10 +43,16 @@ export const AddressListPage = lazyPage(
   () => import('../pages/user/address/address_list_page'),
   'AddressListPage',
 );
+const UserPage = lazyPage(() => import('../pages/user/user_page'), 'UserPage');
 const AddressEditPage = lazyPage(() => import('../pages/user/address/address_edit_page'), 'AddressEditPage');
 
 /** General route functions. */
 export class Navigators extends RouteGroup {
+  /** The shop shell's member page (the caller has checked the login). */
+  static personalCenter(): Promise<unknown> {
+    return Navigators.navigatorRouter(createElement(UserPage));
+  }
+
   /** The address list, without the login check (the shop home checks the login itself). */
   static addressListPage(): Promise<unknown> {
     return Navigators.navigatorRouter(createElement(AddressListPage, { isSelector: false }));

@@ -48,7 +48,8 @@ export function CustomBottomNavigationBar() {
           const result = await Navigators.goLogin();
           if (result !== true) return;
         }
-        // The member page opens here once it exists; the tab index stays as it is.
+        // The tab index stays as it is: the member page is pushed above the shell.
+        await Navigators.personalCenter();
         return;
       default:
         return;

@@ -12,13 +12,15 @@ import { KeepAliveTabs, type TabBuilder } from '../main_page';
 const DiscoverPage = lazyPage(() => import('./discover/discover_page'), 'DiscoverPage');
 const ActivityPage = lazyPage(() => import('./activity/activity_page'), 'ActivityPage');
 
-// Home (0), market (1) and mine (4) have no page yet; their slots stay empty boxes until then.
+const MinePage = lazyPage(() => import('./mine/mine_page'), 'MinePage');
+
+// Home (0) and market (1) have no page yet; their slots stay empty boxes until then.
 const COLLECTION_TABS: readonly (TabBuilder | null)[] = [
   null,
   null,
   () => <DiscoverPage />,
   () => <ActivityPage />,
-  null,
+  () => <MinePage />,
 ];
 
 function CollectionTabs() {

@@ -33,7 +33,8 @@ export function HonorWidget({
   const offset = iconOffset ?? { x: 0, y: 0 };
   const ground =
     background !== '' && cdn ? `url("${cdn}${background}") center / 100% 100% no-repeat` : FALLBACK_GROUND;
-  const iconRoom = icon !== '' ? Math.max(0, iconSize - 15 + offset.x + 2) : 6;
+  // The icon pictures leave a margin around their drawing, so the text may start a little inside.
+  const iconRoom = icon !== '' ? Math.max(6, iconSize - 15 + offset.x - iconSize / 10) : 6;
   const body = (
     <span
       data-part="honor-strip"

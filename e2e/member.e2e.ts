@@ -1,0 +1,40 @@
+// The member centre journey: from the shop's "我的" through login into the member pages.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { phoneContext, registerSuite, screenshot, systemBack } from './harness';
+
+const suite = registerSuite();
+
+async function loginThroughPage(page: Page, phone = '13800000000'): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByText('已阅读并同意').click();
+  const codeAnswer = page.waitForResponse((r) => r.url().includes('/app/login/get/random/code'));
+  await page.getByText('发送验证码').click();
+  const sent = ((await (await codeAnswer).json()) as { data: string }).data;
+  await page.getByText('内测验证码（5分钟后到期）').waitFor();
+  await page.getByText('复制', { exact: true }).click();
+  await page.getByText('内测验证码（5分钟后到期）').waitFor({ state: 'detached' });
+  await page.getByPlaceholder('# 验证码').fill(sent);
+  await page.getByText('登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'detached' });
+}
+
+test('member centre: shop "我的" → login → mine page', async () => {
+  const context = await phoneContext(suite.browser());
+  await context.addInitScript(() => window.localStorage.setItem('privacyAgree', 'true'));
+  const page = await context.newPage();
+  await page.goto(suite.server().url + '/');
+  await page.getByText('我的', { exact: true }).click();
+  await loginThroughPage(page);
+
+  await page.getByText('澄屿体验官').waitFor();
+  await page.getByText(/^ID:\d+$/).waitFor();
+  await page.getByText(/尊贵的「.+」玩家|成为澄屿会员 解锁更多权益/).waitFor();
+  await screenshot(page, 'member_mine');
+
+  await systemBack(page);
+  await page.getByText('首页').first().waitFor();
+  assert.equal(await page.getByText('澄屿体验官').count(), 0);
+  await context.close();
+});
