@@ -9,7 +9,17 @@ import { eventBus } from '../../../event/event_bus';
 import { LoginEvent } from '../../../event/login_event';
 import { LoginProvider } from '../../../provider/login_provider';
 import { Colours } from '../../../res/colors';
-import { IIcon } from '../../../res/i_icon';
+import { IIcon, type IconGlyph } from '../../../res/i_icon';
+import { IconE61B } from '../../../res/glyphs/e61b';
+import { IconE629 } from '../../../res/glyphs/e629';
+import { IconE62A } from '../../../res/glyphs/e62a';
+import { IconE62B } from '../../../res/glyphs/e62b';
+import { IconE62E } from '../../../res/glyphs/e62e';
+import { IconE62F } from '../../../res/glyphs/e62f';
+import { IconE630 } from '../../../res/glyphs/e630';
+import { IconE65F } from '../../../res/glyphs/e65f';
+import { IconE679 } from '../../../res/glyphs/e679';
+
 import { Navigators } from '../../../router/collection_navigators';
 import { rootNavigator, useRoute } from '../../../router/navigator';
 import { RouteNames } from '../../../router/route_names';
@@ -31,7 +41,7 @@ const NOT_OPEN = '暂未开放，敬请期待！';
 /** One shop shortcut: a label, an icon glyph and what it opens. */
 export interface ShortcutEntry {
   label: string;
-  icon: number | null;
+  icon: IconGlyph | null;
   action: () => unknown;
 }
 
@@ -40,10 +50,10 @@ function openMyOrders(tabIndex: number): Promise<unknown> {
 }
 
 const SHORTCUTS: readonly ShortcutEntry[] = [
-  { label: '我的订单', icon: 0xe62e, action: () => openMyOrders(0) },
-  { label: '待支付', icon: 0xe62f, action: () => openMyOrders(1) },
-  { label: '待评价', icon: 0xe630, action: () => openMyOrders(4) },
-  { label: '收货地址', icon: 0xe61b, action: () => Navigators.addressListPage() },
+  { label: '我的订单', icon: IconE62E, action: () => openMyOrders(0) },
+  { label: '待支付', icon: IconE62F, action: () => openMyOrders(1) },
+  { label: '待评价', icon: IconE630, action: () => openMyOrders(4) },
+  { label: '收货地址', icon: IconE61B, action: () => Navigators.addressListPage() },
 ];
 
 export const SHORTCUT_CELL_HEIGHT = 69;
@@ -66,7 +76,7 @@ function ShortcutBox({ entries }: { entries: readonly ShortcutEntry[] }) {
             className="mine-shortcut"
             onClick={() => CommonUtils.needLogin(() => void entry.action())}
           >
-            {entry.icon !== null && <IIcon code={entry.icon} size={24} label="" />}
+            {entry.icon !== null && <IIcon glyph={entry.icon} size={24} label="" />}
             <span>{entry.label}</span>
           </button>
         ))}
@@ -76,9 +86,9 @@ function ShortcutBox({ entries }: { entries: readonly ShortcutEntry[] }) {
 }
 
 const ENTRIES: readonly ShortcutEntry[] = [
-  { label: '我的好友', icon: 0xe62a, action: () => Navigators.compositePage() },
-  { label: '邀请好友', icon: 0xe629, action: () => Navigators.inviteFriend() },
-  { label: '我的收藏', icon: 0xe62b, action: () => Navigators.collectPage() },
+  { label: '我的好友', icon: IconE62A, action: () => Navigators.compositePage() },
+  { label: '邀请好友', icon: IconE629, action: () => Navigators.inviteFriend() },
+  { label: '我的收藏', icon: IconE62B, action: () => Navigators.collectPage() },
 ];
 
 type AvatarChoice = 'avatar' | 'frame' | 'back';
@@ -182,7 +192,7 @@ export class MinePage extends BaseSliverNormalPageState<object> {
               style={{ minWidth: 44, minHeight: 44 }}
               onClick={() => void Navigators.settingPage()}
             >
-              <IIcon code={0xe679} size={22} label="" />
+              <IIcon glyph={IconE679} size={22} label="" />
             </button>
           }
         />
@@ -220,7 +230,7 @@ export class MinePage extends BaseSliverNormalPageState<object> {
             >
               <span className="mine-entry-badge" aria-hidden>
                 <span className="mine-entry-dark">
-                  <IIcon code={entry.icon ?? 0} size={22} label="" />
+                  {entry.icon && <IIcon glyph={entry.icon} size={22} label="" />}
                 </span>
               </span>
               <span>{entry.label}</span>
@@ -297,7 +307,7 @@ export class MinePage extends BaseSliverNormalPageState<object> {
               aria-label="复制"
               onClick={stop(() => CommonUtils.needLogin(() => void CommonUtils.copy(idText)))}
             >
-              <IIcon code={0xe65f} size={14} label="" />
+              <IIcon glyph={IconE65F} size={14} label="" />
             </button>
           </span>
         </span>
