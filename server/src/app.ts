@@ -7,6 +7,7 @@ import { authPlugin } from './plugins/auth';
 import { corsPlugin, DEFAULT_CORS_ORIGINS } from './plugins/cors';
 import { dbPlugin } from './plugins/db';
 import { staticSite } from './plugins/static_site';
+import { addressRoutes } from './routes/addresses';
 import { cdnRoutes } from './routes/cdn';
 import { loginRoutes } from './routes/login';
 import { userRoutes } from './routes/user';
@@ -22,6 +23,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(authPlugin);
   app.register(loginRoutes);
   app.register(userRoutes);
+  app.register(addressRoutes);
   app.register(cdnRoutes);
   app.register(staticSite);
   return app;

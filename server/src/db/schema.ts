@@ -2,6 +2,7 @@
 // (BIGINT on PostgreSQL, read back as numbers), money integer hundredths, flags 0/1 integers.
 // A feature with several tables may keep them in tables/<feature>.ts and extend DB here.
 import type { Generated } from 'kysely';
+import type { AddressesTable } from './tables/addresses';
 
 export interface LevelsTable {
   level: number;
@@ -100,4 +101,5 @@ export interface DB {
   seed_runs: SeedRunsTable;
   rate_counters: RateCountersTable;
   schema_migrations: SchemaMigrationsTable;
+  addresses: AddressesTable;
 }
