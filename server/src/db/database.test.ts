@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
-import { seedDatabase } from '../seed/index';
+import { seedDatabase, seedSteps } from '../seed/index';
 import { scratchDatabase, testEngine, type ScratchDatabase } from '../testing/test_app';
 import { openDatabase, type Db } from './database';
 import { migrate } from './migrate';
+import { migrations } from './migrations/index';
 import { lockMemberRow, withTransaction } from './tx';
 
 const cleanUps: (() => Promise<void>)[] = [];
@@ -46,7 +47,8 @@ describe(`database on ${testEngine}`, () => {
       () => seedDatabase(first, 1_000),
       () => seedDatabase(second, 1_000),
     );
-    expect(seeded.flat()).toEqual(['members']);
+    // Every step exactly once, by whichever process got to it.
+    expect(seeded.flat().sort()).toEqual(seedSteps.map((s) => s.name).sort());
     expect(await seedDatabase(await open(database), 2_000)).toEqual([]);
     const { n } = await first
       .selectFrom('users')
@@ -58,7 +60,7 @@ describe(`database on ${testEngine}`, () => {
       .select('version')
       .orderBy('version')
       .execute();
-    expect(versions.map((v) => v.version)).toEqual([1, 2]);
+    expect(versions.map((v) => v.version)).toEqual(migrations.map((m) => m.version));
   });
 
   it.skipIf(testEngine !== 'sqlite')('keeps SQLite in WAL mode with foreign keys on', async () => {

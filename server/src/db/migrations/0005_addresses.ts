@@ -31,6 +31,6 @@ export async function up(db: Kysely<any>): Promise<void> {
     .on('addresses')
     .column('user_id')
     .unique()
-    .where('is_default', '=', 1)
+    .where(sql.ref('is_default'), '=', 1)
     .execute();
 }
