@@ -155,3 +155,28 @@ test('a page whose chunk cannot be fetched shows the failure view; "刷新试试
   await page.getByPlaceholder('请输入手机号').waitFor();
   await context.close();
 });
+
+test('a 20,000-character code scrolls inside its dialog; both answers stay on screen', async () => {
+  const { context, page } = await agreedPage('/login');
+  await page.route('**/app/login/get/random/code**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 200, msg: 'ok', data: '7'.repeat(20_000) }),
+    }),
+  );
+  await page.getByPlaceholder('请输入手机号').fill('13800000000');
+  await page.getByText('已阅读并同意').click();
+  await page.getByText('发送验证码').click();
+  const dialog = page.getByRole('dialog', { name: '内测验证码（5分钟后到期）' });
+  await dialog.waitFor();
+  await screenshot(page, 'sms_code_dialog_long');
+  const viewport = page.viewportSize()!;
+  for (const name of ['取消', '复制']) {
+    const box = (await dialog.getByRole('button', { name }).boundingBox())!;
+    assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, `${name} is on screen`);
+  }
+  const content = dialog.locator('.cy-dialog-content');
+  assert.ok(await content.evaluate((el) => el.scrollHeight > el.clientHeight), 'the code scrolls');
+  await context.close();
+});

@@ -33,6 +33,8 @@ export interface InputBoxProps {
   onFocus?: () => void;
   onBlur?: () => void;
   keyboardType?: KeyboardType;
+  /** Cleans every typed or pasted text before maxLength applies (digits only, for example). */
+  formatter?: (text: string) => string;
   maxLength?: number;
   maxLines?: number;
   minLines?: number;
@@ -70,6 +72,7 @@ export function InputBox({
   onFocus,
   onBlur,
   keyboardType = 'text',
+  formatter,
   maxLength,
   maxLines = 1,
   minLines,
@@ -98,6 +101,7 @@ export function InputBox({
         : '';
 
   const handleChange = (next: string) => {
+    if (formatter) next = formatter(next);
     // Counted in characters, not UTF-16 units, so an emoji is one character.
     if (maxLength !== undefined && [...next].length > maxLength)
       next = [...next].slice(0, maxLength).join('');

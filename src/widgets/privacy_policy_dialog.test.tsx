@@ -122,6 +122,23 @@ describe('privacy consent dialog', () => {
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   });
 
+  test('quick repeated taps open one agreement page; once it is closed a tap opens it again', async () => {
+    const { nav } = await openDialog();
+    const link = screen.getByRole('link', { name: '《用户协议》' });
+    await act(async () => {
+      fireEvent.click(link);
+      fireEvent.click(link);
+      fireEvent.click(screen.getByRole('link', { name: '《用户隐私政策》' }));
+    });
+    expect(api.adapters).toHaveLength(1);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']);
+
+    await act(async () => void nav.pop());
+    await act(async () => fireEvent.click(link));
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']);
+    expect(api.adapters).toHaveLength(2);
+  });
+
   test('an agreement answer that cannot be decoded opens nothing', async () => {
     api.payload = { privacyAgreement: '<p>only one</p>' };
     const { nav } = await openDialog();

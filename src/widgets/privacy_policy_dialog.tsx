@@ -1,6 +1,6 @@
 // The privacy consent asked for before the app can be used. The agreements open above the
 // dialog, which stays underneath until the user decides.
-import type { KeyboardEvent } from 'react';
+import { useRef, type KeyboardEvent } from 'react';
 import type { BasePagePresenter } from '../base/mvp/base_page_presenter';
 import type { IMvpPage } from '../base/mvp/mvps';
 import { AgreementAdapter } from '../pages/user/adapter/agreement_adapter';
@@ -35,6 +35,16 @@ function AgreementLink({ text, onTap }: { text: string; onTap: () => void }) {
 
 function PrivacyDialog({ presenter }: { presenter: BasePagePresenter<IMvpPage> }) {
   const route = useRoute();
+  // This dialog shows no progress dialog, so nothing else stops quick repeated taps: one
+  // agreement at a time, from the tap until its page is closed again.
+  const opening = useRef(false);
+  const open = (title: string, pick: (bean: AgreementBean) => string) => {
+    if (opening.current) return;
+    opening.current = true;
+    void PrivacyPolicyDialog._openAgreement(presenter, title, pick).finally(() => {
+      opening.current = false;
+    });
+  };
   return (
     <CustomDialog
       title="温馨提醒"
@@ -62,15 +72,9 @@ function PrivacyDialog({ presenter }: { presenter: BasePagePresenter<IMvpPage> }
           {
             '欢迎使用"澄屿生活"app，我们非常重视您的个人信息和隐私保护。在您使用"澄屿生活"服务之前，请仔细阅读'
           }
-          <AgreementLink
-            text="《用户隐私政策》"
-            onTap={() => PrivacyPolicyDialog._openAgreement(presenter, '隐私政策', (b) => b.privacyAgreement)}
-          />
+          <AgreementLink text="《用户隐私政策》" onTap={() => open('隐私政策', (b) => b.privacyAgreement)} />
           和
-          <AgreementLink
-            text="《用户协议》"
-            onTap={() => PrivacyPolicyDialog._openAgreement(presenter, '用户协议', (b) => b.userAgreement)}
-          />
+          <AgreementLink text="《用户协议》" onTap={() => open('用户协议', (b) => b.userAgreement)} />
           {'。\n\n'}
           {'我们将按照您同意的条款使用您的个人信息，以便为您提供服务。\n\n'}
           {'如您同意此政策，请点击"同意"并开始使用我们的产品和服务，我们尽全力保护您的个人信息安全。'}
@@ -92,19 +96,24 @@ export class PrivacyPolicyDialog {
     return result === true;
   }
 
-  /** Fetches the agreements and opens the chosen one above the dialog. */
-  static _openAgreement(
+  /**
+   * Fetches the agreements and opens the chosen one above the dialog; completes once that page
+   * is closed (at once when the request fails or nothing can be opened).
+   */
+  static async _openAgreement(
     presenter: BasePagePresenter<IMvpPage>,
     title: string,
     pick: (bean: AgreementBean) => string,
-  ): void {
-    void presenter.requestNetwork(
+  ): Promise<void> {
+    let page: Promise<unknown> | null = null;
+    await presenter.requestNetwork(
       new AgreementAdapter().set({
         successBaseCallback: (bean) => {
-          if (bean) void PrivacyPolicyDialog._navigateToWebContainer(title, pick(bean));
+          if (bean) page = PrivacyPolicyDialog._navigateToWebContainer(title, pick(bean));
         },
       }),
     );
+    await page;
   }
 
   static _navigateToWebContainer(title: string, html: string): Promise<unknown> {

@@ -51,7 +51,7 @@ describe('SMS code', () => {
   it.each(['', '12345678901', '1380000000', '138000000001', '14,12345678', '1380000000a'])(
     'rejects the phone %j',
     async (phone) => {
-      expect(await requestCode(phone)).toEqual({ code: 400, msg: '请输入正确的手机号', data: null });
+      expect(await requestCode(phone)).toEqual({ code: 400, msg: '请输入正确的手机号码', data: null });
     },
   );
 
@@ -162,8 +162,8 @@ describe('code verification', () => {
   it.each([
     [{ phone: DEMO_PHONE }, '请输入验证码'],
     [{ phone: DEMO_PHONE, code: '' }, '请输入验证码'],
-    [{ phone: '12345678901', code: '123456' }, '请输入正确的手机号'],
-    [{ phone: 13800000000, code: '123456' }, '请输入正确的手机号'],
+    [{ phone: '12345678901', code: '123456' }, '请输入正确的手机号码'],
+    [{ phone: 13800000000, code: '123456' }, '请输入正确的手机号码'],
   ])('rejects the body %j', async (body, msg) => {
     expect(await post('login', body)).toEqual({ code: 400, msg, data: null });
   });

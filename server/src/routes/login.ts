@@ -11,7 +11,7 @@ import { parseInput } from '../http/validate';
 import { createMember, findMemberByInviteCode, findMemberByPhone, touchMember } from '../members/accounts';
 import { isPhone } from '../util/phone';
 
-const PHONE_MESSAGE = '请输入正确的手机号';
+const PHONE_MESSAGE = '请输入正确的手机号码';
 
 const phoneField = z
   .string({ error: PHONE_MESSAGE })

@@ -140,6 +140,32 @@ describe('LoginPage', () => {
     expect(sent).toHaveLength(2);
   });
 
+  test.each([
+    '138 0013 8000',
+    '+86 138-0013-8000',
+    '0086 13800138000',
+    '+8613800138000',
+    '138\u00a00013\u00a08000',
+  ])('pasting %j into the phone field keeps the eleven digits of the number', async (pasted) => {
+    const { user } = mount();
+    await user.click(phoneField());
+    await user.paste(pasted);
+    expect(phoneField()).toHaveValue('13800138000');
+    await user.click(agreeBox());
+    await user.click(button('发送验证码'));
+    await screen.findByRole('dialog', { name: '内测验证码（5分钟后到期）' });
+    expect(sent[0].query).toEqual({ phone: '13800138000' });
+  });
+
+  test('the code field asks for the number keyboard and keeps at most six digits', async () => {
+    const { user } = mount();
+    expect(codeField()).toHaveAttribute('inputmode', 'numeric');
+    await user.type(codeField(), '12ab 3-4');
+    expect(codeField()).toHaveValue('1234');
+    await user.paste('567890');
+    expect(codeField()).toHaveValue('123456');
+  });
+
   test('a login stores the record, welcomes back and closes the page with true; no invitation key is sent', async () => {
     const { user, nav, result } = mount();
     await fill(user, '13800138000', '123456');

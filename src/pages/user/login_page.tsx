@@ -14,6 +14,7 @@ import { WebContainerPage } from '../../router/navigators';
 import { PARENT_INVITE_CODE } from '../../settings';
 import { CommonUtils } from '../../utils/common_utils';
 import { DeviceUtils } from '../../utils/device_utils';
+import { InputFormatters } from '../../utils/input_formatters';
 import { RegExpUtils } from '../../utils/reg_exp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { BorderButton, ButtonRadius, ButtonSizes, PrimaryButton } from '../../widgets/buttons';
@@ -30,6 +31,8 @@ import type { LoginBean } from './bean/login_bean';
 
 const PHONE_ERROR = '请输入正确的手机号码';
 const CODE_ERROR = '验证码不能为空';
+/** The server's codes are six digits. */
+const CODE_LENGTH = 6;
 /** The server accepted the login but its record cannot be read: nobody is logged in. */
 const RECORD_ERROR = '登录信息异常，请重新登录';
 
@@ -460,6 +463,7 @@ export class LoginPage extends BasePageNormalState<LoginPageProps> {
           onFocus={this._onPhoneFocus}
           onBlur={this._onPhoneBlur}
           keyboardType="phone"
+          formatter={InputFormatters.mobileNumber}
           maxLength={11}
           counterText=""
           prefix="+86"
@@ -479,6 +483,9 @@ export class LoginPage extends BasePageNormalState<LoginPageProps> {
             onFocus={this._onCodeFocus}
             onBlur={this._onCodeBlur}
             keyboardType="number"
+            formatter={InputFormatters.digitsOnly}
+            maxLength={CODE_LENGTH}
+            counterText=""
             enterKeyHint="done"
             onEditingComplete={submit}
             style={{ flex: 1, minWidth: 0 }}
