@@ -3,6 +3,7 @@
 // A feature with several tables may keep them in tables/<feature>.ts and extend DB here.
 import type { Generated } from 'kysely';
 import type { AddressesTable } from './tables/addresses';
+import type { ShopTables } from './tables/shop';
 
 export interface LevelsTable {
   level: number;
@@ -91,7 +92,7 @@ export interface SchemaMigrationsTable {
   applied_at: number;
 }
 
-export interface DB {
+export interface DB extends ShopTables {
   levels: LevelsTable;
   vip_tiers: VipTiersTable;
   users: UsersTable;
