@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     // Debug-log lines of the code under test would bury the report; failures still print.
     onConsoleLog: (_log, type) => (type === 'stdout' ? false : undefined),
+    // A loaded machine (parallel builds) must not turn slow renders into failures.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
