@@ -4,6 +4,8 @@ import { createElement } from 'react';
 import { lazyPage } from './lazy_page';
 import { AddressListPage, MemberRouteGroup, WebContainerPage } from './navigators';
 
+const SettingPage = lazyPage(() => import('../pages/collection/mine/setting_page'), 'SettingPage');
+const AboutPage = lazyPage(() => import('../pages/collection/mine/about_page'), 'AboutPage');
 const PendingPage = lazyPage(() => import('../pages/placeholder_page'), 'PlaceholderPage');
 
 export class Navigators extends MemberRouteGroup {
@@ -14,12 +16,11 @@ export class Navigators extends MemberRouteGroup {
 
   /** The settings page; `isLoginPage` when opened from the login page. */
   static settingPage({ isLoginPage = false }: { isLoginPage?: boolean } = {}): Promise<unknown> {
-    void isLoginPage;
-    return Navigators.navigatorRouter(createElement(PendingPage, { title: '设置' }));
+    return Navigators.navigatorRouter(createElement(SettingPage, { isLoginPage }));
   }
 
   static aboutPage(): Promise<unknown> {
-    return Navigators.navigatorRouter(createElement(PendingPage, { title: '关于澄屿' }));
+    return Navigators.navigatorRouter(createElement(AboutPage));
   }
 
   /** The member's delivery addresses (login required). */

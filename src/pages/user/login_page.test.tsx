@@ -316,13 +316,13 @@ describe('LoginPage', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/', '/login']);
   });
 
-  test('back closes the page with null; the settings icon opens the settings placeholder', async () => {
+  test('back closes the page with null; the settings icon opens settings, whose "实名认证" leads back', async () => {
     const { user, result } = mount();
     await user.click(button('设置'));
     expect(await screen.findByRole('heading', { name: '设置' })).toBeInTheDocument();
-    expect(screen.getByText('暂未开放，敬请期待！')).toBeInTheDocument();
-    await user.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await waitFor(() => expect(screen.queryByText('暂未开放，敬请期待！')).toBeNull());
+    expect(await screen.findAllByText('未登录')).toHaveLength(3);
+    await user.click(screen.getByRole('button', { name: /实名认证/ }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '设置' })).toBeNull());
 
     await user.click(button('返回'));
     await expect(result).resolves.toBeNull();

@@ -9,6 +9,7 @@ import { LoginProvider } from '../../provider/login_provider';
 import { Colours, argb } from '../../res/colors';
 import { IIcon } from '../../res/i_icon';
 import { IconE679 } from '../../res/glyphs/e679';
+import { Navigators as CollectionNavigators } from '../../router/collection_navigators';
 import { useRoute } from '../../router/navigator';
 import { WebContainerPage } from '../../router/navigators';
 import { PARENT_INVITE_CODE } from '../../settings';
@@ -19,7 +20,6 @@ import { RegExpUtils } from '../../utils/reg_exp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { BorderButton, ButtonRadius, ButtonSizes, PrimaryButton } from '../../widgets/buttons';
 import { CustomDialog, type CustomDialogProps } from '../../widgets/custom_dialog';
-import { Empty } from '../../widgets/empty';
 import { InputBox } from '../../widgets/input_box';
 import { LoadAssetImage, assetUrl } from '../../widgets/load_image';
 import { AgreementAdapter } from './adapter/agreement_adapter';
@@ -135,10 +135,9 @@ export class LoginPage extends BasePageNormalState<LoginPageProps> {
     this.pop(null);
   };
 
-  // The settings page comes with the member centre; until then the icon leads to its placeholder.
   private readonly _onSettings = (): void => {
     this._unfocus();
-    void this.navigator.push({ kind: 'page', build: () => <SettingPlaceholderPage /> });
+    void CollectionNavigators.settingPage({ isLoginPage: true });
   };
 
   private readonly _toggleAgree = (): void => {
@@ -555,16 +554,5 @@ export class LoginPage extends BasePageNormalState<LoginPageProps> {
         </span>
       </div>
     );
-  }
-}
-
-/** Stands in for the settings page opened from the login page until that page exists. */
-class SettingPlaceholderPage extends BasePageNormalState {
-  override initPageConfig(config: PageConfig): void {
-    config.title = '设置';
-  }
-
-  override bodyWidget(): ReactNode {
-    return <Empty text="暂未开放，敬请期待！" />;
   }
 }

@@ -392,8 +392,6 @@ export class MinePage extends BaseSliverNormalPageState<object> {
     this.updateUI(() => {
       this.pageConfig.lightBar = light;
     });
-    const handle = this.routeHandle;
-    handle?.navigator.setBarStyle(handle.route, light);
   }
 
   /** The avatar dialog: shows the newest avatar and leads to the avatar and frame stock. */
