@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
+import { isLoopbackHost, listenHosts } from './http/origin';
 
 // Must match AES_KEY in the app's build settings: the app encrypts the device id with it and the
 // server decrypts it. Override both sides together (AES_KEY here, VITE_AES_KEY for the build).
@@ -20,6 +21,24 @@ function positive(name: string, fallback: number): number {
   return value;
 }
 
+function flag(name: string, fallback: boolean): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  if (raw === '') return fallback;
+  if (['1', 'true', 'on', 'yes'].includes(raw)) return true;
+  if (['0', 'false', 'off', 'no'].includes(raw)) return false;
+  throw new Error(`${name} must be on or off`);
+}
+
+function list(name: string): string[] | undefined {
+  const raw = env[name];
+  return raw
+    ? raw
+        .split(',')
+        .map((item) => item.trim())
+        .filter(Boolean)
+    : undefined;
+}
+
 async function main() {
   const port = positive('PORT', 8080);
   const host = env.HOST || '127.0.0.1';
@@ -27,6 +46,8 @@ async function main() {
   mkdirSync(dataDir, { recursive: true });
 
   const databaseUrl = env.DATABASE_URL || undefined;
+  const smsCodeInResponse = flag('SMS_CODE_IN_RESPONSE', true);
+  const logLevel = env.LOG_LEVEL || 'warn';
   const app = buildApp({
     dataDir,
     databaseUrl,
@@ -35,10 +56,18 @@ async function main() {
     distDir: resolve(projectRoot, 'dist'),
     cdnDir: resolve(projectRoot, 'server/cdn'),
     publicUrl: env.PUBLIC_URL || undefined,
+    allowedHosts: listenHosts(host, port, list('ALLOWED_HOSTS')),
+    trustProxy: flag('TRUST_PROXY', false),
+    smsCodeInResponse,
+    smsLimits: {
+      perPhone: positive('SMS_LIMIT_PER_PHONE', 5),
+      perAddress: positive('SMS_LIMIT_PER_ADDRESS', 20),
+      guessesPerAddress: positive('SMS_GUESS_LIMIT_PER_ADDRESS', 10),
+    },
     sessionDays: positive('SESSION_DAYS', 30),
     smsCodeIntervalMs: positive('SMS_CODE_INTERVAL_SECONDS', 60) * 1000,
-    logger: { level: env.LOG_LEVEL || 'warn' },
-    corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',').map((o) => o.trim()) : undefined,
+    logger: { level: logLevel },
+    corsOrigins: list('CORS_ORIGINS'),
   });
 
   let closing = false;
@@ -58,6 +87,16 @@ async function main() {
   };
   process.on('SIGINT', () => shutdown('SIGINT'));
   process.on('SIGTERM', () => shutdown('SIGTERM'));
+
+  if (smsCodeInResponse && !isLoopbackHost(host)) {
+    console.warn(
+      `warning: SMS_CODE_IN_RESPONSE is on while listening on ${host}: anyone who can reach the ` +
+        'server gets SMS codes in the answer. Set SMS_CODE_IN_RESPONSE=off for a public deployment.',
+    );
+  }
+  if (!smsCodeInResponse && ['warn', 'error', 'fatal', 'silent'].includes(logLevel)) {
+    console.warn('note: SMS codes go to the server log at info level; LOG_LEVEL=info shows them.');
+  }
 
   await app.listen({ port, host });
   const shownHost =

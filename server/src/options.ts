@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyServerOptions } from 'fastify';
 import { aesKeyBytes } from './auth/device_id';
+import type { SmsSender } from './auth/sms_sender';
 import { isPostgresUrl, type DatabaseConfig } from './db/engine';
 
 export interface AppOptions {
@@ -22,8 +23,15 @@ export interface AppOptions {
   distDir?: string;
   /** Folder of extra CDN files served under /cdn/ next to the generated artwork. */
   cdnDir?: string;
-  /** Public origin ("https://example.com"); without it the request's Host names the server. */
+  /**
+   * Public origin ("https://example.com") for absolute addresses. Without it a request's Host
+   * is used only when it is one of `allowedHosts`; otherwise addresses stay relative.
+   */
   publicUrl?: string;
+  /** "host[:port]" names this server answers to (from HOST/PORT and ALLOWED_HOSTS). */
+  allowedHosts?: readonly string[];
+  /** Take the client address and protocol from X-Forwarded-* (only behind a trusted proxy). */
+  trustProxy?: boolean;
   /** Clock in milliseconds, replaceable in tests. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
@@ -31,6 +39,12 @@ export interface AppOptions {
   sessionDays?: number;
   /** Minimum time between two SMS codes for one phone. */
   smsCodeIntervalMs?: number;
+  /** The send-code answer carries the code (the closed-test flow; default true). */
+  smsCodeInResponse?: boolean;
+  /** Where codes go when the answer does not carry them (default: the server log). */
+  smsSender?: SmsSender;
+  /** Hourly limits: codes per phone, codes per client address, wrong codes per client address. */
+  smsLimits?: Partial<SmsLimits>;
   /** Fill a fresh database with demo content (default true). */
   seed?: boolean;
   /** Current app version announced by the configuration endpoint. */
@@ -39,12 +53,25 @@ export interface AppOptions {
   corsOrigins?: readonly string[];
 }
 
+export interface SmsLimits {
+  perPhone: number;
+  perAddress: number;
+  guessesPerAddress: number;
+}
+
+export const DEFAULT_SMS_LIMITS: SmsLimits = { perPhone: 5, perAddress: 20, guessesPerAddress: 10 };
+
 export interface ServerSettings {
   database: DatabaseConfig;
   aesKey: string;
   distDir: string | null;
   cdnDir: string | null;
   publicUrl: string | null;
+  /** Lower-case "host[:port]" names accepted for absolute addresses. */
+  allowedHosts: ReadonlySet<string>;
+  smsCodeInResponse: boolean;
+  smsSender: SmsSender | null;
+  smsLimits: SmsLimits;
   now: () => number;
   sessionDays: number;
   smsCodeIntervalMs: number;
@@ -54,6 +81,9 @@ export interface ServerSettings {
 
 export const DATABASE_FILE = 'chengyu.db';
 
+/** Socket limits: a whole request within 30 s, its headers within 10 s, idle keep-alive 5 s. */
+export const TIMEOUTS = { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000, connectionMs: 60_000 };
+
 export function resolveOptions(options: AppOptions): ServerSettings {
   aesKeyBytes(options.aesKey);
   const database = databaseConfig(options);
@@ -61,12 +91,21 @@ export function resolveOptions(options: AppOptions): ServerSettings {
   const smsCodeIntervalMs = options.smsCodeIntervalMs ?? 60_000;
   if (!(sessionDays > 0)) throw new Error('sessionDays must be positive');
   if (!(smsCodeIntervalMs >= 0)) throw new Error('smsCodeIntervalMs must not be negative');
+  const smsLimits = { ...DEFAULT_SMS_LIMITS, ...options.smsLimits };
+  for (const [name, value] of Object.entries(smsLimits)) {
+    if (!(Number.isInteger(value) && value > 0))
+      throw new Error(`SMS limit ${name} must be a positive integer`);
+  }
   return {
     database,
+    allowedHosts: new Set((options.allowedHosts ?? []).map((h) => h.trim().toLowerCase()).filter(Boolean)),
+    smsCodeInResponse: options.smsCodeInResponse ?? true,
+    smsSender: options.smsSender ?? null,
+    smsLimits,
     aesKey: options.aesKey,
     distDir: options.distDir ?? null,
     cdnDir: options.cdnDir ?? null,
-    publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
+    publicUrl: publicUrlOf(options.publicUrl),
     now: options.now ?? Date.now,
     sessionDays,
     smsCodeIntervalMs,
@@ -90,4 +129,16 @@ function databaseConfig(options: AppOptions): DatabaseConfig {
     file = join(options.dataDir, DATABASE_FILE);
   }
   return { engine: 'sqlite', file };
+}
+
+function publicUrlOf(value: string | undefined): string | null {
+  if (!value) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('PUBLIC_URL must be an absolute http(s) address');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('PUBLIC_URL must be http(s)');
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }

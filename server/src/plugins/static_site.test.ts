@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from '../testing/test_app';
@@ -50,6 +50,31 @@ describe('built app', () => {
     expect((await t.app.inject({ url: '/cdn/avatar/none.svg' })).statusCode).toBe(404);
     const api = await t.app.inject({ url: '/app/unknown' });
     expect(api.json()).toMatchObject({ code: 404 });
+  });
+
+  it('serves the icon and the web manifest of the build as files, and never the page for them', async () => {
+    const ROOT = join(import.meta.dirname, '../../..');
+    t = await startTestApp((dir) => {
+      const dist = join(dir, 'dist');
+      mkdirSync(dist, { recursive: true });
+      writeFileSync(join(dist, 'index.html'), INDEX);
+      for (const file of ['favicon.ico', 'manifest.webmanifest']) {
+        writeFileSync(join(dist, file), readFileSync(join(ROOT, 'public', file)));
+      }
+      return { distDir: dist };
+    });
+    const icon = await t.app.inject({ url: '/favicon.ico' });
+    expect(icon.statusCode).toBe(200);
+    expect(icon.headers['content-type']).toMatch(/^image\/(x-icon|vnd\.microsoft\.icon)/);
+    expect(icon.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+    const manifest = await t.app.inject({ url: '/manifest.webmanifest' });
+    expect(manifest.headers['content-type']).toContain('application/manifest+json');
+    expect(manifest.json()).toMatchObject({ name: '澄屿生活', icons: expect.any(Array) });
+    for (const missing of ['/robots.txt', '/apple-touch-icon.png']) {
+      const res = await t.app.inject({ url: missing });
+      expect(res.statusCode, missing).toBe(404);
+      expect(res.body).not.toContain('<div id="root">');
+    }
   });
 
   it('explains a missing build instead of failing', async () => {

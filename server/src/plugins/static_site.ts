@@ -46,7 +46,9 @@ export const staticSite = shared(async (app: FastifyInstance) => {
       (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith('/cdn/') &&
       // A missing build file is a real 404: answering HTML for a script breaks the page worse.
-      !path.startsWith('/assets/');
+      !path.startsWith('/assets/') &&
+      // So is any other missing file (/favicon.ico, /manifest.webmanifest…): app routes have no dots.
+      !/\.[A-Za-z0-9]+$/.test(path);
     if (!isPage) return reply.code(404).send(fail(Code.notFound, '页面不存在'));
     if (!hasIndex) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
     return reply.sendFile('index.html');

@@ -72,6 +72,129 @@ describe('SMS code', () => {
   });
 });
 
+describe('SMS abuse', () => {
+  const HOUR = 60 * MINUTE;
+  const sendFrom = (app: TestApp['app'], phone: string, remoteAddress = '127.0.0.1', headers = {}) =>
+    app
+      .inject({ url: '/app/login/get/random/code', query: { phone }, remoteAddress, headers })
+      .then((res) => envelope<string | null>(res));
+  const loginFrom = (app: TestApp['app'], body: Record<string, unknown>, remoteAddress = '127.0.0.1') =>
+    app
+      .inject({ method: 'POST', url: '/app/login/phone/login', payload: body, remoteAddress })
+      .then((res) => envelope<{ token: string }>(res));
+
+  it('sends the code to the SMS sender instead of the answer when the setting is off', async () => {
+    const sent: [string, string][] = [];
+    const quiet = await startTestApp({
+      smsCodeInResponse: false,
+      smsSender: { send: async (phone, code) => void sent.push([phone, code]) },
+    });
+    try {
+      expect(await sendFrom(quiet.app, DEMO_PHONE)).toEqual({ code: 200, msg: '验证码已发送', data: null });
+      expect(sent).toEqual([[DEMO_PHONE, expect.stringMatching(/^\d{6}$/)]]);
+      expect((await loginFrom(quiet.app, { phone: DEMO_PHONE, code: sent[0][1] })).code).toBe(200);
+    } finally {
+      await quiet.close();
+    }
+  });
+
+  it('reports a failed send without a stack', async () => {
+    const broken = await startTestApp({
+      smsCodeInResponse: false,
+      smsSender: { send: async () => Promise.reject(new Error('gateway down')) },
+    });
+    try {
+      expect(await sendFrom(broken.app, DEMO_PHONE)).toEqual({
+        code: 500,
+        msg: '验证码发送失败，请稍后再试',
+        data: null,
+      });
+    } finally {
+      await broken.close();
+    }
+  });
+
+  it('limits codes per phone and per client address for an hour', async () => {
+    const limited = await startTestApp({ smsLimits: { perPhone: 2, perAddress: 3 } });
+    try {
+      expect((await sendFrom(limited.app, DEMO_PHONE)).code).toBe(200);
+      expect((await sendFrom(limited.app, DEMO_PHONE)).code).toBe(200);
+      expect(await sendFrom(limited.app, DEMO_PHONE, '10.0.0.9')).toEqual({
+        code: 429,
+        msg: '该手机号获取验证码次数过多，请一小时后再试',
+        data: null,
+      });
+      expect((await sendFrom(limited.app, NEW_PHONE)).code).toBe(200);
+      expect(await sendFrom(limited.app, '13700000001')).toEqual({
+        code: 429,
+        msg: '当前网络获取验证码次数过多，请一小时后再试',
+        data: null,
+      });
+      // A refused request does not use up the phone's allowance, and the next hour starts afresh.
+      expect((await sendFrom(limited.app, '13700000001', '10.0.0.9')).code).toBe(200);
+      limited.clock.now += HOUR;
+      expect((await sendFrom(limited.app, DEMO_PHONE)).code).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('refuses an address after its wrong guesses, but a stranger cannot lock the owner out', async () => {
+    const limited = await startTestApp({ smsLimits: { guessesPerAddress: 6 } });
+    try {
+      const stranger = '10.6.6.6';
+      const { data: first } = await sendFrom(limited.app, DEMO_PHONE, stranger);
+      const wrong = first === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 5; i++) {
+        expect((await loginFrom(limited.app, { phone: DEMO_PHONE, code: wrong }, stranger)).msg).toBe(
+          '验证码错误',
+        );
+      }
+      // Five wrong guesses kill the code; the owner's next code works at once.
+      expect((await loginFrom(limited.app, { phone: DEMO_PHONE, code: first }, stranger)).msg).toBe(
+        '验证码错误次数过多，请重新获取',
+      );
+      const { data: owners } = await sendFrom(limited.app, DEMO_PHONE);
+      expect((await loginFrom(limited.app, { phone: DEMO_PHONE, code: wrong }, stranger)).msg).toBe(
+        '验证码错误',
+      );
+      // The stranger's address has used up its guesses: even a right code is not looked at.
+      expect(await loginFrom(limited.app, { phone: DEMO_PHONE, code: owners }, stranger)).toEqual({
+        code: 429,
+        msg: '验证码错误次数过多，请一小时后再试',
+        data: null,
+      });
+      expect((await loginFrom(limited.app, { phone: DEMO_PHONE, code: owners })).code).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('takes the client address from X-Forwarded-For only when TRUST_PROXY is on', async () => {
+    for (const trustProxy of [false, true]) {
+      const proxied = await startTestApp({ trustProxy, smsLimits: { perAddress: 1 } });
+      try {
+        const send = (phone: string, client: string) =>
+          sendFrom(proxied.app, phone, '10.0.0.1', { 'x-forwarded-for': client });
+        expect((await send(DEMO_PHONE, '1.1.1.1')).code).toBe(200);
+        expect((await send(NEW_PHONE, '2.2.2.2')).code).toBe(trustProxy ? 200 : 429);
+      } finally {
+        await proxied.close();
+      }
+    }
+  });
+
+  it('says nothing about whether a phone is registered before the code is right', async () => {
+    const { data: code } = await requestCode(NEW_PHONE);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect((await post('login', { phone: NEW_PHONE, code: wrong })).msg).toBe('验证码错误');
+    expect((await post('login', { phone: '13711112222', code: wrong })).msg).toBe('请先获取验证码');
+    const { data: demoCode } = await requestCode(DEMO_PHONE);
+    const demoWrong = demoCode === '000000' ? '111111' : '000000';
+    expect((await post('register', { phone: DEMO_PHONE, code: demoWrong })).msg).toBe('验证码错误');
+  });
+});
+
 describe('login session', () => {
   it('code → login → Access_token opens member endpoints until logout', async () => {
     const { data: code } = await requestCode(DEMO_PHONE);

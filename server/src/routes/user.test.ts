@@ -23,35 +23,45 @@ async function demoToken(): Promise<string> {
 }
 
 describe('configuration', () => {
-  it('points cdnUrl at this server as the client reached it', async () => {
-    const res = envelope(
-      await t.app.inject({ url: '/app/user/setting', headers: { host: '192.168.1.5:8080' } }),
+  const setting = async (app: TestApp['app'], host?: string) =>
+    envelope<{ cdnUrl: string; url: string }>(
+      await app.inject({ url: '/app/user/setting', headers: host ? { host } : {} }),
     );
-    expect(res).toEqual({
-      code: 200,
-      msg: '操作成功',
-      data: {
-        cdnUrl: 'http://192.168.1.5:8080/cdn/',
-        ifForceUpdate: false,
-        updateContent: expect.any(String),
-        url: 'http://192.168.1.5:8080/',
-        version: '1.0.0',
-      },
-    });
+
+  it('points cdnUrl at this server as the client reached it, by an allowed name', async () => {
+    const lan = await startTestApp({ allowedHosts: ['192.168.1.5:8080', 'M.Example.com'] });
+    try {
+      expect(await setting(lan.app, '192.168.1.5:8080')).toEqual({
+        code: 200,
+        msg: '操作成功',
+        data: {
+          cdnUrl: 'http://192.168.1.5:8080/cdn/',
+          ifForceUpdate: false,
+          updateContent: expect.any(String),
+          url: 'http://192.168.1.5:8080/',
+          version: '1.0.0',
+        },
+      });
+      expect((await setting(lan.app, 'm.example.COM')).data.cdnUrl).toBe('http://m.example.COM/cdn/');
+    } finally {
+      await lan.close();
+    }
   });
 
-  it('prefers the public URL setting and ignores a forged Host', async () => {
-    const pub = await startTestApp({ publicUrl: 'https://m.example.com/' });
+  it.each(['evil.com', '192.168.1.5:8081', 'evil.com/"><script>', ''])(
+    'answers relative addresses for the Host %j it does not answer to',
+    async (host) => {
+      expect((await setting(t.app, host)).data).toMatchObject({ cdnUrl: '/cdn/', url: '/' });
+    },
+  );
+
+  it('prefers the public URL setting over any Host', async () => {
+    const pub = await startTestApp({ publicUrl: 'https://m.example.com/', allowedHosts: ['evil.com'] });
     try {
-      const res = envelope<{ cdnUrl: string }>(await pub.app.inject({ url: '/app/user/setting' }));
-      expect(res.data.cdnUrl).toBe('https://m.example.com/cdn/');
+      expect((await setting(pub.app, 'evil.com')).data.cdnUrl).toBe('https://m.example.com/cdn/');
     } finally {
       await pub.close();
     }
-    const forged = envelope<{ cdnUrl: string }>(
-      await t.app.inject({ url: '/app/user/setting', headers: { host: 'evil.com/"><script>' } }),
-    );
-    expect(forged.data.cdnUrl).toBe('/cdn/');
   });
 });
 

@@ -1,24 +1,17 @@
 // The remote configuration and the signed-in member's own endpoints: logout, profile, account.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { deleteSession } from '../auth/sessions';
 import { AppError, Code, Msg, ok } from '../http/envelope';
+import { requestOrigin } from '../http/origin';
 import { loadAccountDetail, loadUserInfo } from '../members/profile';
 import { memberOf } from '../plugins/auth';
-
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** This server's origin as the caller reached it, or null when the Host header is unusable. */
-function requestOrigin(request: FastifyRequest): string | null {
-  const host = request.host;
-  return HOST_PATTERN.test(host) ? `${request.protocol}://${host}` : null;
-}
 
 export async function userRoutes(app: FastifyInstance) {
   const { db } = app;
   const settings = app.serverSettings;
 
   app.get('/app/user/setting', async (request) => {
-    const origin = settings.publicUrl ?? requestOrigin(request);
+    const origin = settings.publicUrl ?? requestOrigin(request, settings.allowedHosts);
     return ok({
       // Relative picture paths are appended to this as they are, so it ends with a slash.
       cdnUrl: origin ? `${origin}/cdn/` : '/cdn/',
