@@ -132,7 +132,9 @@ export class AddressListPage extends BasePageNormalState<AddressListPageProps> {
     if (this._addressList.length === 0) {
       return (
         <div className="cy-address-empty">
-          <Empty text="暂无收货地址" />
+          <div>
+            <Empty text="暂无收货地址" />
+          </div>
           <div style={{ height: 16 }} />
           <PrimaryButton
             size={ButtonSizes.normal}
