@@ -20,6 +20,7 @@ import { LoginProvider } from './provider/login_provider';
 import { argb } from './res/colors';
 import './res/global.css';
 import { lazyPage } from './router/lazy_page';
+import { MyOrderPage } from './router/product_navigators';
 import { createNavigator, RootNavigator, type NavigatorState, type RouteFactory } from './router/navigator';
 import { AddressListPage, RouteNames } from './router/navigators';
 import type { Route } from './router/route';
@@ -38,7 +39,6 @@ export function isSelectorArg(args: unknown): boolean {
 // Every named route but "/" loads its page on demand.
 const CollectionMainPage = lazyPage(() => import('./pages/collection/main_page'), 'MainPage');
 const LoginPage = lazyPage(() => import('./pages/user/login_page'), 'LoginPage');
-const PlaceholderPage = lazyPage(() => import('./pages/placeholder_page'), 'PlaceholderPage');
 
 /** The shop shell; every build of this route asks for the privacy consent once it is on screen. */
 function HomeRoute({ onBuilt }: { onBuilt: () => void }) {
@@ -56,7 +56,7 @@ export function buildNamedRoutes(onHomeBuilt: () => void): Record<string, RouteF
     [RouteNames.login]: () => ({ kind: 'page', build: () => <LoginPage /> }),
     [RouteNames.myOrder]: () => ({
       kind: 'page',
-      build: () => <PlaceholderPage title="我的订单" tabIndex={0} />,
+      build: () => <MyOrderPage tabIndex={0} />,
     }),
     [RouteNames.addressList]: (args) => ({
       kind: 'page',

@@ -78,3 +78,15 @@ export class FakeApi {
 export function ok(data: unknown): unknown {
   return { code: 200, msg: 'ok', data };
 }
+
+/** A refusal envelope with the server's message. */
+export function refused(msg: string, code = 500): unknown {
+  return { code, msg, data: null };
+}
+
+/** A promise and the function that settles it, for answers a test holds back. */
+export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
