@@ -20,11 +20,8 @@ export const PARENT_INVITE_CODE: string = text(env.VITE_PARENT_INVITE_CODE, '888
 export const ICP_FILING_NUMBER: string = text(env.VITE_ICP_FILING_NUMBER, '闽ICP备2026000000号-1A');
 export const ICP_LOOKUP_URL: string = text(env.VITE_ICP_LOOKUP_URL, 'https://beian.miit.gov.cn/');
 
-/** Filing numbers shown on the collection detail page. */
-export const COLLECTION_FILING_NUMBER: string = text(
-  env.VITE_COLLECTION_FILING_NUMBER,
-  '闽网文〔2026〕0000-000号',
-);
+/** Public-security filing number shown on the collection detail page; none unless deployed with one. */
+export const PUBLIC_SECURITY_FILING_NUMBER: string = text(env.VITE_PUBLIC_SECURITY_FILING_NUMBER, '');
 
 /** Debug builds write log lines; production builds stay silent. */
 export const IS_DEBUG: boolean = env.DEV === true || env.MODE === 'test';

@@ -6,6 +6,11 @@ import { AddressListPage, MemberRouteGroup, WebContainerPage } from './navigator
 
 const SettingPage = lazyPage(() => import('../pages/collection/mine/setting_page'), 'SettingPage');
 const AboutPage = lazyPage(() => import('../pages/collection/mine/about_page'), 'AboutPage');
+const PledgeSellCollectionPage = lazyPage(
+  () => import('../pages/collection/market/pledge_sell_collection_page'),
+  'PledgeSellCollectionPage',
+);
+
 const PendingPage = lazyPage(() => import('../pages/placeholder_page'), 'PlaceholderPage');
 
 export class Navigators extends MemberRouteGroup {
@@ -28,6 +33,14 @@ export class Navigators extends MemberRouteGroup {
     return Navigators.needLogin(() =>
       Navigators.navigatorRouter(createElement(AddressListPage, { isSelector: false })),
     );
+  }
+
+  /** The detail of a collection; titled "质押藏品" unless the opener names it. */
+  static pledgeCollectionPage(
+    id: number | null | undefined,
+    { title = '质押藏品' }: { title?: string } = {},
+  ): Promise<unknown> {
+    return Navigators.navigatorRouter(createElement(PledgeSellCollectionPage, { id, title }));
   }
 
   static compositePage(): Promise<unknown> {

@@ -7,6 +7,7 @@ import { useHomeProvider } from '../../provider/collection/home_provider';
 import { lazyPage } from '../../router/lazy_page';
 import { MainBottomNavigationBar } from '../../widgets/main_bottom_navigation_bar';
 import { KeepAliveTabs, type TabBuilder } from '../main_page';
+import { HomePage } from './home/home_page';
 
 // Every slot but the first loads its page when it is first selected.
 const DiscoverPage = lazyPage(() => import('./discover/discover_page'), 'DiscoverPage');
@@ -14,9 +15,9 @@ const ActivityPage = lazyPage(() => import('./activity/activity_page'), 'Activit
 
 const MinePage = lazyPage(() => import('./mine/mine_page'), 'MinePage');
 
-// Home (0) and market (1) have no page yet; their slots stay empty boxes until then.
+// The market (1) has no page yet; its slot stays an empty box until then.
 const COLLECTION_TABS: readonly (TabBuilder | null)[] = [
-  null,
+  () => <HomePage />,
   null,
   () => <DiscoverPage />,
   () => <ActivityPage />,
