@@ -11,6 +11,7 @@ import { securityPlugin } from './plugins/security';
 import { staticSite } from './plugins/static_site';
 import { addressRoutes } from './routes/addresses';
 import { cdnRoutes } from './routes/cdn';
+import { collectionRoutes } from './routes/collections';
 import { loginRoutes } from './routes/login';
 import { userRoutes } from './routes/user';
 
@@ -37,6 +38,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(authPlugin);
   app.register(loginRoutes);
   app.register(userRoutes);
+  app.register(collectionRoutes);
   app.register(addressRoutes);
   app.register(cdnRoutes);
   app.register(staticSite);

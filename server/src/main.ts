@@ -67,6 +67,8 @@ async function main() {
     sessionDays: positive('SESSION_DAYS', 30),
     smsCodeIntervalMs: positive('SMS_CODE_INTERVAL_SECONDS', 60) * 1000,
     logger: { level: logLevel },
+    // SEED_WINDOWS_FOLLOW_START=false keeps the seeded sale windows where they were.
+    moveSeedWindows: flag('SEED_WINDOWS_FOLLOW_START', true),
     corsOrigins: list('CORS_ORIGINS'),
   });
 

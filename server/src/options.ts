@@ -47,6 +47,8 @@ export interface AppOptions {
   smsLimits?: Partial<SmsLimits>;
   /** Fill a fresh database with demo content (default true). */
   seed?: boolean;
+  /** Move the seeded collections' sale windows relative to this start (default true). */
+  moveSeedWindows?: boolean;
   /** Current app version announced by the configuration endpoint. */
   appVersion?: string;
   /** Origins of the packaged app allowed to call the API from another origin. */
@@ -76,6 +78,7 @@ export interface ServerSettings {
   sessionDays: number;
   smsCodeIntervalMs: number;
   seed: boolean;
+  moveSeedWindows: boolean;
   appVersion: string;
 }
 
@@ -110,6 +113,7 @@ export function resolveOptions(options: AppOptions): ServerSettings {
     sessionDays,
     smsCodeIntervalMs,
     seed: options.seed ?? true,
+    moveSeedWindows: options.moveSeedWindows ?? true,
     appVersion: options.appVersion ?? '1.0.0',
   };
 }

@@ -2,6 +2,8 @@
 // SVG in the brand's teal so a fresh install has a complete member centre without binary files.
 // Everything here is a pure function of its inputs, so the same path always gives the same bytes.
 
+import { collectionArtwork } from './collection_artwork';
+
 const TEAL = '#0AB8A6';
 const TEAL_DEEP = '#07897C';
 const TEAL_LIGHT = '#7FE3D6';
@@ -261,6 +263,7 @@ function build(): ReadonlyMap<string, string> {
     files.set(CdnPath.vipIcon(n), vipIcon(n));
     files.set(CdnPath.vipBackground(n), vipBackground(n));
   }
+  for (const [path, body] of collectionArtwork()) files.set(path, body);
   return files;
 }
 

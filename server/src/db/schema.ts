@@ -4,6 +4,7 @@
 import type { Generated } from 'kysely';
 import type { AddressesTable } from './tables/addresses';
 import type { ShopTables } from './tables/shop';
+import type { CollectionTables } from './tables/collections';
 
 export interface LevelsTable {
   level: number;
@@ -92,7 +93,7 @@ export interface SchemaMigrationsTable {
   applied_at: number;
 }
 
-export interface DB extends ShopTables {
+export interface DB extends ShopTables, CollectionTables {
   levels: LevelsTable;
   vip_tiers: VipTiersTable;
   users: UsersTable;

@@ -4,6 +4,7 @@ import type { Transaction } from 'kysely';
 import type { Db } from '../db/database';
 import type { DB } from '../db/schema';
 import { lockNamed } from '../db/tx';
+import { openDiamondAccount, WELCOME_DIAMONDS } from '../collections/diamonds';
 
 const FIRST_USER_NO = 1000001;
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -71,6 +72,7 @@ export async function createMember(trx: Transaction<DB>, m: NewMember): Promise<
     })
     .returning('id')
     .executeTakeFirstOrThrow();
+  await openDiamondAccount(trx, row.id, WELCOME_DIAMONDS, '新人注册赠送', m.now);
   return { id: row.id, userNo };
 }
 

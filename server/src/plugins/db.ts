@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from '../db/database';
 import type { Engine } from '../db/engine';
 import type { ServerSettings } from '../options';
+import { placeSeedWindows } from '../seed/collections';
 import { seedDatabase } from '../seed/index';
 import { shared } from './shared';
 
@@ -18,7 +19,11 @@ declare module 'fastify' {
 export const dbPlugin = shared(async (app: FastifyInstance, opts: { settings: ServerSettings }) => {
   const db = await openDatabase(opts.settings.database);
   try {
-    if (opts.settings.seed) await seedDatabase(db, opts.settings.now());
+    if (opts.settings.seed) {
+      const now = opts.settings.now();
+      await seedDatabase(db, now);
+      if (opts.settings.moveSeedWindows) await placeSeedWindows(db, now);
+    }
   } catch (error) {
     await db.destroy();
     throw error;

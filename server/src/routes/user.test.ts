@@ -96,6 +96,7 @@ describe('member profile', () => {
     expect(data).toEqual({
       ifRealName: true,
       level: 3,
+      diamond: 50_000,
       levelName: '收藏家',
       userNo: 1000001,
       vipType: 2,

@@ -1,6 +1,7 @@
 // The remote configuration and the signed-in member's own endpoints: logout, profile, account.
 import type { FastifyInstance } from 'fastify';
 import { deleteSession } from '../auth/sessions';
+import { diamondBalance, fromHundredths } from '../collections/diamonds';
 import { AppError, Code, Msg, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { loadAccountDetail, loadUserInfo } from '../members/profile';
@@ -32,7 +33,8 @@ export async function userRoutes(app: FastifyInstance) {
   app.get('/app/user/info', member, async (request) => {
     const info = await loadUserInfo(db, memberOf(request).userId, settings.now());
     if (!info) throw new AppError(Code.unauthorized, Msg.unauthorized);
-    return ok(info);
+    // Diamonds ride along for other clients; the app does not read them.
+    return ok({ ...info, diamond: fromHundredths(await diamondBalance(db, memberOf(request).userId)) });
   });
 
   app.get('/app/user/account/info', member, async (request) => {

@@ -6,6 +6,7 @@ import type { Transaction } from 'kysely';
 import type { Db } from '../db/database';
 import type { DB } from '../db/schema';
 import { lockNamed, withTransaction } from '../db/tx';
+import { collectionsSeed } from './collections';
 import { addressesSeed } from './addresses';
 import { membersSeed } from './members';
 
@@ -15,7 +16,7 @@ export interface SeedStep {
 }
 
 /** In order; later steps may rely on rows of earlier ones. */
-export const seedSteps: readonly SeedStep[] = [membersSeed, addressesSeed];
+export const seedSteps: readonly SeedStep[] = [membersSeed, collectionsSeed, addressesSeed];
 
 export async function seedDatabase(
   db: Db,

@@ -9,6 +9,7 @@ import { Method } from '../../../net/adapter/api_base_adapter';
 import { DataResult } from '../../../net/dio_result';
 import { useValue as useValueOf, ValueNotifier } from '../../../provider/value_notifier';
 import { argb, Colours } from '../../../res/colors';
+import { IconE665 } from '../../../res/glyphs/e665';
 import { IIcon } from '../../../res/i_icon';
 import type { Route } from '../../../router/route';
 import { ICP_FILING_NUMBER, PUBLIC_SECURITY_FILING_NUMBER } from '../../../settings';
@@ -263,7 +264,7 @@ export class PledgeSellCollectionPage extends BaseSliverNormalPageState<PledgeSe
               aria-label="收藏"
               onClick={() => ToastUtils.show(NOT_OPEN, FROSTED)}
             >
-              <IIcon code={0xe665} size={22} color={Colours.white} label="" />
+              <IIcon glyph={IconE665} size={22} color={Colours.white} label="" />
             </button>
           }
         />

@@ -1,7 +1,11 @@
 // The dark stage of the collection detail: pedestal, framed picture, the name between its ears,
 // the indicators and the rights the exchange grants.
 import type { ReactNode } from 'react';
-import { IIcon } from '../../../../res/i_icon';
+import { IconE606 } from '../../../../res/glyphs/e606';
+import { IconE619 } from '../../../../res/glyphs/e619';
+import { IconE622 } from '../../../../res/glyphs/e622';
+import { IconE69B } from '../../../../res/glyphs/e69b';
+import { IIcon, type IconGlyph } from '../../../../res/i_icon';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { decimalText } from '../../../../utils/number_utils';
 import { LoadAssetImage, assetUrl } from '../../../../widgets/load_image';
@@ -18,17 +22,17 @@ export interface CollectionViewWidgetProps {
 }
 
 interface Right {
-  code: number;
+  glyph: IconGlyph;
   label: string;
 }
 
 /** The rights in their order; 元宝 only with a grant, the daily yield only for pledges. */
 export function collectionRights(type: CollectionType, giveYb: number | null | undefined): Right[] {
-  const rights: Right[] = [{ code: 0xe69b, label: '专属头像' }];
+  const rights: Right[] = [{ glyph: IconE69B, label: '专属头像' }];
   if (giveYb !== null && giveYb !== undefined)
-    rights.push({ code: 0xe622, label: `元宝+${decimalText(giveYb)}` });
-  if (type === CollectionType.pledge) rights.push({ code: 0xe606, label: '每日释放收益' });
-  rights.push({ code: 0xe619, label: '区块链证书' });
+    rights.push({ glyph: IconE622, label: `元宝+${decimalText(giveYb)}` });
+  if (type === CollectionType.pledge) rights.push({ glyph: IconE606, label: '每日释放收益' });
+  rights.push({ glyph: IconE619, label: '区块链证书' });
   return rights;
 }
 
@@ -66,7 +70,7 @@ export function CollectionViewWidget({ picture, name, type, giveYb, indicator }:
                   background: `url("${assetUrl('assets/images/collection/market/rights_item_bg.png')}") center / 100% 100% no-repeat`,
                 }}
               >
-                <IIcon code={r.code} size={20} color="#fff" label="" />
+                <IIcon glyph={r.glyph} size={20} color="#fff" label="" />
               </span>
               <span>{r.label}</span>
             </li>

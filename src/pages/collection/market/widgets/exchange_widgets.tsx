@@ -2,6 +2,9 @@
 // and the celebration after a successful exchange.
 import { useValue } from '../../../../provider/value_notifier';
 import { Colours } from '../../../../res/colors';
+import { IconE636 } from '../../../../res/glyphs/e636';
+import { IconE644 } from '../../../../res/glyphs/e644';
+import { IconE73D } from '../../../../res/glyphs/e73d';
 import { IIcon } from '../../../../res/i_icon';
 import { Navigators } from '../../../../router/collection_navigators';
 import { useRoute } from '../../../../router/navigator';
@@ -111,11 +114,11 @@ export function ExchangeSuccessDialog({ collection: c, quantity, scale: s }: Suc
   const route = useRoute();
   const notOpen = () => ToastUtils.show(NOT_OPEN, FROSTED);
   const tiles = [
-    { code: 0xe73d, text: '去背包', action: notOpen },
-    { code: 0xe644, text: '转赠', action: notOpen },
+    { glyph: IconE73D, text: '去背包', action: notOpen },
+    { glyph: IconE644, text: '转赠', action: notOpen },
   ];
   if (c?.type === CollectionType.pledge) {
-    tiles.push({ code: 0xe636, text: '去质押', action: () => void Navigators.compositePage() });
+    tiles.push({ glyph: IconE636, text: '去质押', action: () => void Navigators.compositePage() });
   }
   const line = `《${CommonUtils.evaluate(c?.name)}》${quantity >= 2 ? `*${quantity}` : ''}`;
   return (
@@ -135,7 +138,7 @@ export function ExchangeSuccessDialog({ collection: c, quantity, scale: s }: Suc
           <div className="cy-success-tiles">
             {tiles.map((t) => (
               <div key={t.text} className="cy-success-tile">
-                <IIcon code={t.code} size={24} color={Colours.white} label="" />
+                <IIcon glyph={t.glyph} size={24} color={Colours.white} label="" />
                 <PrimaryButton size={ButtonSizes.small} height={26} onClick={t.action} padding="0 12px">
                   {t.text}
                 </PrimaryButton>
