@@ -13,6 +13,7 @@ import { addressRoutes } from './routes/addresses';
 import { cdnRoutes } from './routes/cdn';
 import { collectionRoutes } from './routes/collections';
 import { loginRoutes } from './routes/login';
+import { orderRoutes } from './routes/orders';
 import { userRoutes } from './routes/user';
 
 export type { AppOptions } from './options';
@@ -40,6 +41,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(userRoutes);
   app.register(collectionRoutes);
   app.register(addressRoutes);
+  app.register(orderRoutes);
   app.register(cdnRoutes);
   app.register(staticSite);
   return app;
