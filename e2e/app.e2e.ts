@@ -142,10 +142,13 @@ test('back during a progress dialog closes it; the page’s next request ends at
 });
 
 test('a page whose chunk cannot be fetched shows the failure view; "刷新试试" loads it', async () => {
-  const { context, page } = await agreedPage('/');
-  await page.getByText('首页').first().waitFor();
+  const { context, page } = await freshPage();
+  await context.addInitScript(() => window.localStorage.setItem('privacyAgree', 'true'));
+  // Blocked from the start: the fetch ahead of time (when the browser is idle) fails too.
   let blocked = true;
   await page.route('**/assets/login_page-*.js', (route) => (blocked ? route.abort() : route.continue()));
+  await page.goto(suite.server().url + '/');
+  await page.getByText('首页').first().waitFor();
   await page.getByText('我的', { exact: true }).click();
   await page.getByText('网络请求异常，请刷新试试吧~').waitFor();
   await page.getByRole('button', { name: '返回' }).waitFor();

@@ -1,5 +1,6 @@
 // Entry: guarded start-up, then the root application.
-import { installAntdRender } from './utils/antd_render';
+// antd-mobile's base styles come first, so the app's own global styles override them.
+import 'antd-mobile/es/global';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Config } from './base/config/config';
@@ -7,8 +8,6 @@ import { AppRoot } from './my_app';
 import { lockPortrait } from './platform/app_info';
 import { CommonUtils } from './utils/common_utils';
 import { debugLog } from './utils/log_utils';
-
-installAntdRender();
 
 /** Errors that escape start-up or later asynchronous work are dropped (and logged in debug builds). */
 function guardErrors(): void {

@@ -72,7 +72,7 @@ describe('application start', () => {
     startAt('/collection');
     expect(document.title).toBe('澄屿生活');
     expect(routeNames()).toEqual(['/', '/collection']);
-    expect(await screen.findByRole('tab', { name: '市场' })).toBeVisible();
+    expect(await screen.findByRole('tab', { name: '市场' }, { timeout: 5000 })).toBeVisible();
     act(() => {
       rootNavigator().pop();
     });

@@ -1,7 +1,5 @@
 // The root of the interface: the shared state holders, the restart wrapper, the application
 // with its title, locale, theme and named routes, and the privacy consent asked for on "/".
-import { ConfigProvider as AntdConfigProvider, Toast } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Component, Fragment, useEffect, useState, type ReactNode } from 'react';
 import { PageErrorBoundary } from './base/page_error_boundary';
 import { BasePagePresenter } from './base/mvp/base_page_presenter';
@@ -19,7 +17,7 @@ import { HomeProvider, HomeProviderContext } from './provider/home_provider';
 import { LoginProvider } from './provider/login_provider';
 import { argb } from './res/colors';
 import './res/global.css';
-import { lazyPage } from './router/lazy_page';
+import { lazyPage, preloadWhenIdle } from './router/lazy_page';
 import { MyOrderPage } from './router/product_navigators';
 import { createNavigator, RootNavigator, type NavigatorState, type RouteFactory } from './router/navigator';
 import { AddressListPage, RouteNames } from './router/navigators';
@@ -27,6 +25,7 @@ import type { Route } from './router/route';
 import { isJsonMap } from './utils/json_reader';
 import { debugLog } from './utils/log_utils';
 import { SpKeys, SpUtils } from './utils/sp_utils';
+import { ToastUtils } from './utils/toast_utils';
 import { PrivacyPolicyDialog } from './widgets/privacy_policy_dialog';
 
 export const APP_TITLE = '澄屿生活';
@@ -107,12 +106,11 @@ function afterFrame(fn: () => void): void {
 }
 
 // Theme: the brand teal as the primary colour and the primary text colour; antd-mobile's portals
-// live under <body>, so the variables go on the document element. Toasts sit in the centre.
+// live under <body>, so the variables go on the document element.
 function applyTheme(): void {
   const style = document.documentElement.style;
   style.setProperty('--adm-color-primary', argb(0xff0ab8a6));
   style.setProperty('--adm-color-text', argb(0xd8000000));
-  Toast.config({ position: 'center' });
 }
 
 /** The application: owns the root navigator and a presenter for the consent dialog's requests. */
@@ -160,6 +158,8 @@ export class MyApp extends Component<object> implements IMvpPage {
     this._presenter ??= new BasePagePresenter<IMvpPage>(this);
     document.title = APP_TITLE;
     applyTheme();
+    // What a first tap most likely needs: the toast, and the login page behind "我的".
+    preloadWhenIdle(ToastUtils, LoginPage);
     this._offDeepLink = onAppUrlOpen((url) => this._openDeepLink(url));
   }
 
@@ -201,12 +201,9 @@ export class MyApp extends Component<object> implements IMvpPage {
     }
   }
 
+  // antd-mobile's own default locale is zh-CN, so it needs no locale provider around it.
   override render(): ReactNode {
-    return (
-      <AntdConfigProvider locale={zhCN}>
-        <RootNavigator navigator={this._navigator} wrapRoute={wrapRoute} />
-      </AntdConfigProvider>
-    );
+    return <RootNavigator navigator={this._navigator} wrapRoute={wrapRoute} />;
   }
 }
 

@@ -1,7 +1,6 @@
 // The pull-to-refresh list control: a classic header above the content (pull down at the
 // top) and a classic footer below it (pull up at the end, or scroll close to it), driven by a
 // RefreshController. The scrolling element is a RefreshScrollView anywhere inside the control.
-import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import {
   createContext,
@@ -13,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useNotifier } from '../provider/change_notifier';
+import { SpinLoading } from '../widgets/spin_loading';
 import type { FooterState, RefreshCallback, RefreshController } from './refresh_controller';
 import type { ScrollController } from './scroll_controller';
 import './pull_refresh.css';
@@ -100,7 +100,7 @@ function RefreshHeader({ controller, color }: { controller: RefreshController; c
       icon = <UpOutline />;
       break;
     case 'refreshing':
-      icon = <SpinLoading color={color} style={{ '--size': '18px' } as CSSProperties} />;
+      icon = <SpinLoading color={color} size={18} />;
       break;
     case 'success':
       icon = <CheckOutline />;
@@ -145,9 +145,7 @@ function RefreshFooter({ controller, color }: { controller: RefreshController; c
       style={{ color }}
       onClick={state === 'failed' ? () => void controller.callLoad() : undefined}
     >
-      {state === 'loading' ? (
-        <SpinLoading color={color} style={{ '--size': '14px' } as CSSProperties} />
-      ) : null}
+      {state === 'loading' ? <SpinLoading color={color} size={14} /> : null}
       <span>{FOOTER_TEXTS[state]}</span>
     </div>
   );

@@ -6,3 +6,7 @@ import { installAntdRender } from '../utils/antd_render';
 
 installAntdRender();
 configure({ asyncUtilTimeout: 4000 });
+
+// The toast control is fetched on first use in the app; tests get it ready up front so a
+// toast's first appearance does not depend on how fast the module loads.
+await import('../utils/toast_view');

@@ -1,5 +1,6 @@
 // antd-mobile's Toast, Dialog and Modal render nothing under React 19 until this hook is
-// installed; the entry and the test setup both install it first thing.
+// installed. It weighs a few KB, so the first screen leaves it out: the module that opens such a
+// control installs it before its first use (toast_view does), and so does the test setup.
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 

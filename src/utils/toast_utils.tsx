@@ -1,7 +1,6 @@
 // Every toast of the app: the request pipeline's failure messages and the screens' notices.
-import { Toast } from 'antd-mobile';
-import type { CSSProperties } from 'react';
-import './toast_utils.css';
+import type { CSSProperties, ReactNode } from 'react';
+import { debugLog } from './log_utils';
 
 export interface ToastOptions {
   /** CSS colour of the toast; null or absent: the default (frosted: rgba(0,0,0,0.4)). */
@@ -12,6 +11,28 @@ export interface ToastOptions {
   margin?: number;
   /** Places the toast this many px below the top of the screen instead of centring it. */
   marginTop?: number;
+}
+
+type ToastApi = typeof import('./toast_view').Toast;
+
+let toastApi: Promise<ToastApi> | null = null;
+
+/** The toast control, fetched once; a failed fetch is retried by the next toast. */
+function loadToast(): Promise<ToastApi> {
+  return (toastApi ??= import('./toast_view').then(
+    (m) => m.Toast,
+    (e: unknown) => {
+      toastApi = null;
+      throw e;
+    },
+  ));
+}
+
+/** Opens a toast; toasts keep their order even while the control is still being fetched. */
+function openToast(options: { content: ReactNode; maskClassName: string; maskStyle: CSSProperties }): void {
+  void loadToast()
+    .then((toast) => toast.show({ ...options, duration: DURATION_MS }))
+    .catch((e: unknown) => debugLog('提示框加载失败：', e));
 }
 
 const FROSTED_DEFAULT_BACKGROUND = 'rgba(0, 0, 0, 0.4)';
@@ -44,11 +65,14 @@ export class ToastUtils {
       if (backgroundColor) maskStyle['--cy-toast-bg'] = backgroundColor;
       content = <span className="cy-toast-text">{text}</span>;
     }
-    Toast.show({
-      content,
-      duration: DURATION_MS,
-      maskClassName: classes.join(' '),
-      maskStyle: maskStyle as CSSProperties,
-    });
+    openToast({ content, maskClassName: classes.join(' '), maskStyle: maskStyle as CSSProperties });
+  }
+
+  /** Fetches the toast control ahead of the first toast, so it works after the network is gone. */
+  static preload(): Promise<void> {
+    return loadToast().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }

@@ -1,7 +1,7 @@
 // The loading box the page framework shows while a request runs; the dialog route around it is
 // the framework's.
-import { SpinLoading } from 'antd-mobile';
 import { Colours } from '../res/colors';
+import { SpinLoading } from './spin_loading';
 
 export function ProgressDialog() {
   return (
@@ -19,7 +19,7 @@ export function ProgressDialog() {
         justifyContent: 'center',
       }}
     >
-      <SpinLoading color="white" style={{ '--size': '28px' }} />
+      <SpinLoading color={Colours.white} size={28} />
       <div style={{ marginTop: 10, color: Colours.white, fontSize: 14, lineHeight: 1.2 }}>加载中...</div>
     </div>
   );

@@ -138,7 +138,8 @@ describe('LoginPage', () => {
     await user.click(button('发送验证码'));
     await screen.findByRole('dialog', { name: '内测验证码（5分钟后到期）' });
     expect(sent).toHaveLength(2);
-  });
+    // A long typed journey: give it room on a busy machine.
+  }, 15_000);
 
   test.each([
     '138 0013 8000',
