@@ -28,6 +28,12 @@ const afterFrames = () =>
 
 const routeNames = () => rootNavigator().routes.map((r) => r.name ?? r.kind);
 
+// The shells' chunks are fetched on first push; loading their modules up front keeps a busy
+// machine's module transform out of the timed tests.
+beforeAll(async () => {
+  await import('./pages/collection/main_page');
+}, 60_000);
+
 beforeEach(async () => {
   vi.mocked(exitApp).mockClear();
   await SpUtils.remove(SpKeys.privacyAgree);
@@ -72,7 +78,7 @@ describe('application start', () => {
     startAt('/collection');
     expect(document.title).toBe('澄屿生活');
     expect(routeNames()).toEqual(['/', '/collection']);
-    expect(await screen.findByRole('tab', { name: '市场' }, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByRole('tab', { name: '市场' })).toBeVisible();
     act(() => {
       rootNavigator().pop();
     });

@@ -57,6 +57,12 @@ async function openDialog(): Promise<{ nav: NavigatorState; answer: Promise<bool
   return { nav, answer };
 }
 
+// The in-app browser's chunk is fetched on first push; loading it up front keeps a busy machine's
+// module transform out of the timed tests.
+beforeAll(async () => {
+  await import('./web_container');
+}, 60_000);
+
 beforeEach(async () => {
   await SpUtils.remove(SpKeys.privacyAgree);
   api.payload = AGREEMENTS;

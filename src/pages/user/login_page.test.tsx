@@ -41,6 +41,12 @@ function defaultAnswers(): Record<string, unknown> {
 
 let http: Server;
 
+// The in-app browser's chunk is fetched on first push; loading it up front keeps a busy machine's
+// module transform out of the timed tests.
+beforeAll(async () => {
+  await import('../../widgets/web_container');
+}, 60_000);
+
 beforeAll(async () => {
   http = createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
