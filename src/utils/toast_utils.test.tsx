@@ -2,8 +2,10 @@ import { act, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { ToastUtils } from './toast_utils';
 
-afterEach(() => {
+afterEach(async () => {
   act(() => Toast.clear());
+  // Closed toasts unmount a moment later; let that happen while the document still exists.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 });
 
 const maskOf = (el: HTMLElement) => el.closest<HTMLElement>('.adm-toast-mask')!;
