@@ -14,6 +14,7 @@ import { cdnRoutes } from './routes/cdn';
 import { collectionRoutes } from './routes/collections';
 import { loginRoutes } from './routes/login';
 import { orderRoutes } from './routes/orders';
+import { memberRoutes } from './routes/member';
 import { userRoutes } from './routes/user';
 
 export type { AppOptions } from './options';
@@ -40,6 +41,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(loginRoutes);
   app.register(userRoutes);
   app.register(collectionRoutes);
+  app.register(memberRoutes);
   app.register(addressRoutes);
   app.register(orderRoutes);
   app.register(cdnRoutes);

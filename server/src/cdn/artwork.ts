@@ -3,6 +3,7 @@
 // Everything here is a pure function of its inputs, so the same path always gives the same bytes.
 
 import { collectionArtwork } from './collection_artwork';
+import { posterArtwork } from './posters';
 
 const TEAL = '#0AB8A6';
 const TEAL_DEEP = '#07897C';
@@ -264,6 +265,7 @@ function build(): ReadonlyMap<string, string> {
     files.set(CdnPath.vipBackground(n), vipBackground(n));
   }
   for (const [path, body] of collectionArtwork()) files.set(path, body);
+  for (const [path, body] of posterArtwork()) files.set(path, body);
   return files;
 }
 

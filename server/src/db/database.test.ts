@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seedDatabase, seedSteps } from '../seed/index';
+import { DEMO_PHONE } from '../seed/members';
 import { scratchDatabase, testEngine, type ScratchDatabase } from '../testing/test_app';
 import { openDatabase, type Db } from './database';
 import { migrate } from './migrate';
@@ -53,6 +54,7 @@ describe(`database on ${testEngine}`, () => {
     const { n } = await first
       .selectFrom('users')
       .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('phone', '=', DEMO_PHONE)
       .executeTakeFirstOrThrow();
     expect(Number(n)).toBe(1);
     const versions = await first

@@ -3,6 +3,7 @@
 // A feature with several tables may keep them in tables/<feature>.ts and extend DB here.
 import type { Generated } from 'kysely';
 import type { AddressesTable } from './tables/addresses';
+import type { MemberCentreTables } from './tables/member_centre';
 import type { ShopTables } from './tables/shop';
 import type { CollectionTables } from './tables/collections';
 
@@ -93,7 +94,7 @@ export interface SchemaMigrationsTable {
   applied_at: number;
 }
 
-export interface DB extends ShopTables, CollectionTables {
+export interface DB extends ShopTables, CollectionTables, MemberCentreTables {
   levels: LevelsTable;
   vip_tiers: VipTiersTable;
   users: UsersTable;

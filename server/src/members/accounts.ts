@@ -25,7 +25,15 @@ export async function findMemberByPhone(db: Db, phone: string): Promise<MemberRe
 
 export async function findMemberByInviteCode(db: Db, code: string): Promise<{ id: number } | null> {
   const row = await db.selectFrom('users').select('id').where('invite_code', '=', code).executeTakeFirst();
-  return row ?? null;
+  if (row) return row;
+  // The invitation link carries the inviter's public number; a stored code of the same text wins.
+  if (!/^\d{7,8}$/.test(code)) return null;
+  const byNumber = await db
+    .selectFrom('users')
+    .select('id')
+    .where('user_no', '=', Number(code))
+    .executeTakeFirst();
+  return byNumber ?? null;
 }
 
 async function newInviteCode(db: Db): Promise<string> {

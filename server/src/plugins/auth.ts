@@ -22,6 +22,21 @@ export function memberOf(request: FastifyRequest): SessionUser {
   return request.member;
 }
 
+// "Active today" counts logins and member requests; one write a minute per member is plenty.
+const ACTIVE_GRANULARITY_MS = 60_000;
+
+async function markActive(app: FastifyInstance, userId: number): Promise<void> {
+  const now = app.serverSettings.now();
+  await app.db
+    .updateTable('users')
+    .set({ last_active_at: now })
+    .where('id', '=', userId)
+    .where((eb) =>
+      eb.or([eb('last_active_at', 'is', null), eb('last_active_at', '<', now - ACTIVE_GRANULARITY_MS)]),
+    )
+    .execute();
+}
+
 export const authPlugin = shared(async (app: FastifyInstance) => {
   app.decorateRequest('member', null);
   app.decorate('requireLogin', async (request: FastifyRequest) => {
@@ -30,5 +45,6 @@ export const authPlugin = shared(async (app: FastifyInstance) => {
     const session = token ? await findSession(app.db, token, app.serverSettings.now()) : null;
     if (!session) throw new AppError(Code.unauthorized, Msg.unauthorized);
     request.member = session;
+    await markActive(app, session.userId);
   });
 });

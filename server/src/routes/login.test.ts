@@ -1,6 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashToken } from '../auth/sessions';
+import { TOP_SEEDED_USER_NO } from '../seed/member_centre';
 import { DEMO_INVITE_CODE, DEMO_PHONE, DEMO_USER_NO } from '../seed/members';
 import { envelope, startTestApp, TEST_AES_KEY, type TestApp } from '../testing/test_app';
 
@@ -302,7 +303,7 @@ describe('registration', () => {
       phone: NEW_PHONE,
     });
     expect(res.code).toBe(200);
-    expect(res.data.userNo).toBe(DEMO_USER_NO + 1);
+    expect(res.data.userNo).toBe(TOP_SEEDED_USER_NO + 1);
     const user = await t.app.db
       .selectFrom('users as u')
       .leftJoin('users as p', 'p.id', 'u.parent_id')

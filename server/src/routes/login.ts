@@ -10,6 +10,7 @@ import { CHECK_MESSAGES, checkCode, issueCode, lockPhone, useCode } from '../aut
 import { PRIVACY_POLICY, USER_AGREEMENT } from '../content/agreements';
 import type { DB } from '../db/schema';
 import { isUniqueViolation, withTransaction } from '../db/tx';
+import { grantStarterStock } from '../members/member_centre';
 import { AppError, Code, ok } from '../http/envelope';
 import { parseInput } from '../http/validate';
 import { createMember, findMemberByInviteCode, findMemberByPhone, touchMember } from '../members/accounts';
@@ -140,6 +141,7 @@ export async function loginRoutes(app: FastifyInstance) {
         if (!(await useCode(trx, check.codeId, now)))
           return new AppError(Code.badRequest, CHECK_MESSAGES.used);
         const member = await createMember(trx, { phone: input.phone, parentId, deviceId, now });
+        await grantStarterStock(trx, member.id, now);
         const token = await createSession(trx, member.id, deviceId, now, settings.sessionDays);
         return { token, userId: member.id, userNo: member.userNo };
       });

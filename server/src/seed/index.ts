@@ -8,6 +8,7 @@ import type { DB } from '../db/schema';
 import { lockNamed, withTransaction } from '../db/tx';
 import { collectionsSeed } from './collections';
 import { addressesSeed } from './addresses';
+import { memberCentreSeed } from './member_centre';
 import { membersSeed } from './members';
 
 export interface SeedStep {
@@ -16,7 +17,7 @@ export interface SeedStep {
 }
 
 /** In order; later steps may rely on rows of earlier ones. */
-export const seedSteps: readonly SeedStep[] = [membersSeed, collectionsSeed, addressesSeed];
+export const seedSteps: readonly SeedStep[] = [membersSeed, collectionsSeed, addressesSeed, memberCentreSeed];
 
 export async function seedDatabase(
   db: Db,
