@@ -14,11 +14,11 @@ const DiscoverPage = lazyPage(() => import('./discover/discover_page'), 'Discove
 const ActivityPage = lazyPage(() => import('./activity/activity_page'), 'ActivityPage');
 
 const MinePage = lazyPage(() => import('./mine/mine_page'), 'MinePage');
+const MarketPage = lazyPage(() => import('./market/market_page'), 'MarketPage');
 
-// The market (1) has no page yet; its slot stays an empty box until then.
 const COLLECTION_TABS: readonly (TabBuilder | null)[] = [
   () => <HomePage />,
-  null,
+  () => <MarketPage />,
   () => <DiscoverPage />,
   () => <ActivityPage />,
   () => <MinePage />,

@@ -15,7 +15,6 @@ import type { Route } from '../../../router/route';
 import { ICP_FILING_NUMBER, PUBLIC_SECURITY_FILING_NUMBER } from '../../../settings';
 import { CommonUtils } from '../../../utils/common_utils';
 import { formatDate, formatRemaining, parseOptionalDateTime } from '../../../utils/date_utils';
-import { wholeNumberText } from '../../../utils/number_utils';
 import { SaleClock, SaleTimers } from '../../../utils/sale_clock';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { BorderButton, PrimaryButton } from '../../../widgets/buttons';
@@ -25,6 +24,7 @@ import { dropFocus } from '../../../utils/focus_utils';
 import { CollectionExchangeAdapter } from './adapter/collection_exchange_adapter';
 import { CollectionDetailAdapter } from './adapter/collection_detail_adapter';
 import { CollectionItemBean, CollectionType, ExchangeType } from './bean/collection_item_bean';
+import { conditionTexts, numberText, priceText, rateText } from './collection_texts';
 import { ExchangeSheet, ExchangeSuccessDialog } from './widgets/exchange_widgets';
 import { CollectionViewWidget } from './widgets/collection_view_widget';
 import { QuantityIndicatorWidget } from './widgets/quantity_indicator_widget';
@@ -43,44 +43,6 @@ export interface PledgeSellCollectionPageProps {
   id?: number | null;
   /** "质押藏品" unless the opener says otherwise. */
   title?: string;
-}
-
-/** The price as a whole number when whole, else its shortest text; "--" when missing. */
-export function priceText(c: CollectionItemBean | null): string {
-  return CommonUtils.evaluate(wholeNumberText(c?.diamond));
-}
-
-function numberText(n: number | null | undefined): string {
-  return CommonUtils.evaluate(n === null || n === undefined ? null : String(n));
-}
-
-export function rateText(c: CollectionItemBean | null): string {
-  return `${CommonUtils.evaluate(wholeNumberText(c?.rate))}%`;
-}
-
-/** The equity and priority condition texts; the two name tier and level in opposite orders. */
-export function conditionTexts(c: CollectionItemBean | null): { equity: string; priority: string } {
-  if (!c) return { equity: '', priority: '' };
-  const vip = c.vipId !== null && c.vipId >= 1;
-  const level = c.levelId !== null && c.levelId >= 1;
-  const vipName = CommonUtils.evaluate(c.vipName, '');
-  const levelName = CommonUtils.evaluate(c.levelName, '');
-  if (vip && level) {
-    return { equity: `${levelName}且${vipName}以上权益购`, priority: `${vipName}且${levelName}以上优先购` };
-  }
-  if (vip) return { equity: `\u2267${vipName}权益购`, priority: `\u2267${vipName}优先购` };
-  if (level) return { equity: `\u2267${levelName}权益购`, priority: `\u2267${levelName}优先购` };
-  return { equity: '', priority: '' };
-}
-
-/** Most copies one exchange may ask for: copies left, for public sales capped by the per-person limit. */
-export function maxQuantity(c: CollectionItemBean | null): number {
-  let max = c?.surplusNumber ?? 0;
-  if (c?.type === CollectionType.publicSale) {
-    const limit = c.limitNum ?? 0;
-    if (limit < max) max = limit;
-  }
-  return max;
 }
 
 export class PledgeSellCollectionPage extends BaseSliverNormalPageState<PledgeSellCollectionPageProps> {
