@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Runs a command with TEST_DATABASE_URL pointing at PostgreSQL: the one given, or a throwaway
 # cluster started here and stopped afterwards. Without PostgreSQL the command is skipped with one
-# line, except in CI (CI set), where that is a failure.
+# line, except in CI (CI set), where that is a failure; with PG_OPTIONAL set it runs without.
 set -euo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 
@@ -11,6 +11,10 @@ if [ -z "${TEST_DATABASE_URL:-}" ]; then
     if [ -n "${CI:-}" ]; then
       echo "PostgreSQL could not be started in CI: $reason" >&2
       exit 1
+    fi
+    if [ -n "${PG_OPTIONAL:-}" ]; then
+      echo "no PostgreSQL could be started ($reason): running without it"
+      exec "$@"
     fi
     echo "skipped: server tests on PostgreSQL (no PostgreSQL could be started: $reason)"
     exit 0

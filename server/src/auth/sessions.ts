@@ -2,6 +2,7 @@
 // SHA-256 hash, so a copied database does not log anyone in.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
+import { prepared } from '../db/prepared';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -37,14 +38,17 @@ export async function createSession(
   return token;
 }
 
-/** The live session of `token`, or null when it is unknown or expired. */
-export async function findSession(db: Db, token: string, now: number): Promise<SessionUser | null> {
-  const row = await db
+const liveSession = prepared<{ hash: string; now: number }, { id: number; user_id: number }>((db, p) =>
+  db
     .selectFrom('sessions')
     .select(['id', 'user_id'])
-    .where('token_hash', '=', hashToken(token))
-    .where('expires_at', '>', now)
-    .executeTakeFirst();
+    .where('token_hash', '=', p.hash)
+    .where('expires_at', '>', p.now),
+);
+
+/** The live session of `token`, or null when it is unknown or expired. */
+export async function findSession(db: Db, token: string, now: number): Promise<SessionUser | null> {
+  const [row] = await liveSession(db, { hash: hashToken(token), now });
   return row ? { sessionId: row.id, userId: row.user_id } : null;
 }
 

@@ -67,17 +67,30 @@ describe('answers outside the routes', () => {
 });
 
 describe('security headers', () => {
-  it.each(['/app/user/setting', '/collection', '/cdn/avatar/avatar_1.svg'])('are sent on %s', async (url) => {
-    const res = await t.app.inject({ url });
-    const csp = String(res.headers['content-security-policy']);
-    for (const directive of ["script-src 'self'", "object-src 'none'", "frame-ancestors 'none'"]) {
-      expect(csp).toContain(directive);
-    }
-    expect(csp).toMatch(/frame-src [^;]*https:/);
-    expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
-    expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');
-  });
+  it.each(['/collection', '/cdn/avatar/avatar_1.svg', '/favicon.ico'])(
+    'carry the page policy on %s',
+    async (url) => {
+      const res = await t.app.inject({ url });
+      const csp = String(res.headers['content-security-policy']);
+      for (const directive of ["script-src 'self'", "object-src 'none'", "frame-ancestors 'none'"]) {
+        expect(csp).toContain(directive);
+      }
+      expect(csp).toMatch(/frame-src [^;]*https:/);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    },
+  );
+
+  it.each(['/app/user/setting', '/app/nothing'])(
+    'keep API answers %s from loading or being framed',
+    async (url) => {
+      const res = await t.app.inject({ url });
+      expect(res.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'");
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    },
+  );
 });
 
 describe('names this server answers to', () => {

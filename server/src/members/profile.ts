@@ -1,6 +1,7 @@
 // The member's profile as the app's member pages read it (UserInfoBean, AccountDetailBean).
 // Picture fields are paths relative to /cdn/; a VIP tier past its expiry counts as none.
 import type { Db } from '../db/database';
+import { prepared } from '../db/prepared';
 import { maskPhone } from '../util/phone';
 import { NON_VIP_NAME } from './catalogue';
 
@@ -57,8 +58,8 @@ interface ProfileRow {
   noticeReadId: number;
 }
 
-async function loadRow(db: Db, userId: number): Promise<ProfileRow | null> {
-  const row = await db
+const profileRow = prepared<{ userId: number }, ProfileRow>((db, p) =>
+  db
     .selectFrom('users as u')
     .leftJoin('levels as l', 'l.level', 'u.level')
     .leftJoin('vip_tiers as v', 'v.vip_type', 'u.vip_type')
@@ -85,8 +86,20 @@ async function loadRow(db: Db, userId: number): Promise<ProfileRow | null> {
       'u.bsn_address as bsnAddress',
       'u.notice_read_id as noticeReadId',
     ])
-    .where('u.id', '=', userId)
-    .executeTakeFirst();
+    .where('u.id', '=', p.userId),
+);
+
+const latestNotice = prepared<Record<string, never>, { id: number; title: string }>((db) =>
+  db
+    .selectFrom('notices')
+    .select(['id', 'title'])
+    .orderBy('published_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1),
+);
+
+async function loadRow(db: Db, userId: number): Promise<ProfileRow | null> {
+  const [row] = await profileRow(db, { userId });
   return row ?? null;
 }
 
@@ -95,16 +108,7 @@ function activeVip(row: ProfileRow, now: number): boolean {
 }
 
 export async function loadUserInfo(db: Db, userId: number, now: number): Promise<UserInfo | null> {
-  const [row, notice] = await Promise.all([
-    loadRow(db, userId),
-    db
-      .selectFrom('notices')
-      .select(['id', 'title'])
-      .orderBy('published_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst(),
-  ]);
+  const [row, [notice]] = await Promise.all([loadRow(db, userId), latestNotice(db, {})]);
   if (!row) return null;
   const vip = activeVip(row, now);
   return {

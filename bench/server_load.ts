@@ -1,0 +1,139 @@
+// Requests per second of the API on loopback, on SQLite and (when TEST_DATABASE_URL names a
+// PostgreSQL server) on PostgreSQL: the configuration endpoint, and the member's profile with a
+// token. One real server process each, keep-alive connections, a fixed number in flight.
+// Numbers only. Usage: npm run bench:server   (SERVER_ROOT=<checkout> measures another tree)
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createScratchDatabase, dropScratchDatabase } from '../server/src/db/engine';
+
+const ROOT = resolve(process.env.SERVER_ROOT ?? join(import.meta.dirname, '..'));
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const IN_FLIGHT = Number(process.env.BENCH_CONCURRENCY ?? 32);
+const DEMO_PHONE = '13800000000';
+
+async function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const srv = createServer();
+    srv.on('error', fail);
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      srv.close(() => ok(typeof addr === 'object' && addr ? addr.port : 0));
+    });
+  });
+}
+
+async function start(env: Record<string, string>): Promise<{ port: number; child: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  await new Promise<void>((ok, fail) => {
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('running at')) ok();
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => fail(new Error(`server exited with ${code}:\n${output}`)));
+  });
+  return { port, child };
+}
+
+const agent = new Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
+
+function get(port: number, path: string, headers: Record<string, string> = {}): Promise<string> {
+  return new Promise((ok, fail) => {
+    const req = request({ host: '127.0.0.1', port, path, agent, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => ok(body));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+async function login(port: number): Promise<string> {
+  const code = (
+    JSON.parse(await get(port, `/app/login/get/random/code?phone=${DEMO_PHONE}`)) as { data: string }
+  ).data;
+  return new Promise((ok, fail) => {
+    const body = JSON.stringify({ phone: DEMO_PHONE, code });
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/app/login/phone/login',
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => ok((JSON.parse(text) as { data: { token: string } }).data.token));
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+async function load(port: number, path: string, headers: Record<string, string> = {}): Promise<number> {
+  for (let i = 0; i < 200; i++) await get(port, path, headers);
+  let done = 0;
+  const until = Date.now() + SECONDS * 1000;
+  await Promise.all(
+    Array.from({ length: IN_FLIGHT }, async () => {
+      while (Date.now() < until) {
+        const body = await get(port, path, headers);
+        if (!body.startsWith('{"code":200')) throw new Error(`unexpected answer: ${body.slice(0, 120)}`);
+        done++;
+      }
+    }),
+  );
+  return done / SECONDS;
+}
+
+async function measure(label: string, env: Record<string, string>): Promise<void> {
+  const server = await start(env);
+  try {
+    const token = await login(server.port);
+    const config = await load(server.port, '/app/user/setting');
+    const info = await load(server.port, '/app/user/info', { Access_token: token });
+    console.log(
+      `${label}: /app/user/setting ${config.toFixed(0)} req/s, /app/user/info ${info.toFixed(0)} req/s`,
+    );
+  } finally {
+    server.child.kill('SIGTERM');
+  }
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'chengyu-bench-'));
+console.log(`${IN_FLIGHT} requests in flight, ${SECONDS} s per endpoint, one server process`);
+try {
+  await measure('SQLite    ', { DATA_DIR: dataDir });
+  const base = process.env.TEST_DATABASE_URL;
+  if (base) {
+    const url = await createScratchDatabase(base);
+    try {
+      await measure('PostgreSQL', { DATABASE_URL: url });
+    } finally {
+      await new Promise((ok) => setTimeout(ok, 300));
+      await dropScratchDatabase(base, url);
+    }
+  } else {
+    console.log('PostgreSQL: not measured (no TEST_DATABASE_URL)');
+  }
+} finally {
+  agent.destroy();
+  rmSync(dataDir, { recursive: true, force: true });
+}
