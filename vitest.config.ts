@@ -24,6 +24,9 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+          // Every test app migrates a fresh PostgreSQL schema: slower than a SQLite file on a busy machine.
+          testTimeout: process.env.TEST_DATABASE_URL ? 30_000 : 5_000,
+          hookTimeout: process.env.TEST_DATABASE_URL ? 30_000 : 10_000,
           globals: true,
         },
       },
