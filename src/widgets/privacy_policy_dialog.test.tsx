@@ -6,6 +6,8 @@ import type { ApiBaseAdapter } from '../net/adapter/api_base_adapter';
 import { DataResult } from '../net/dio_result';
 import { createNavigator, RootNavigator, type NavigatorState } from '../router/navigator';
 import { WebContainerPage } from '../router/navigators';
+import { RouteNames } from '../router/route_names';
+import { LoginProvider } from '../provider/login_provider';
 import { SpKeys, SpUtils } from '../utils/sp_utils';
 import { PrivacyPolicyDialog } from './privacy_policy_dialog';
 
@@ -110,6 +112,29 @@ describe('privacy consent dialog', () => {
       nav.pop();
     });
     await expect(answer).resolves.toBe(false);
+  });
+
+  test('a forced logout while it is open is no answer: the dialog comes back above the login page', async () => {
+    const nav = createNavigator({
+      [RouteNames.login]: () => ({ kind: 'page', build: () => <div>登录页</div> }),
+    });
+    void nav.push({ kind: 'page', build: () => <div>shop</div> });
+    render(<RootNavigator navigator={nav} />);
+    let answer!: Promise<boolean>;
+    await act(async () => {
+      answer = PrivacyPolicyDialog.show(new BasePagePresenter(view));
+    });
+    let settled = false;
+    void answer.then(() => (settled = true));
+    await act(async () => {
+      LoginProvider._getInstance().logout();
+    });
+    expect(settled).toBe(false);
+    expect(nav.routes.map((r) => r.name ?? r.kind)).toEqual(['page', RouteNames.login, 'dialog']);
+    const dialog = screen.getByRole('dialog', { name: '温馨提醒' });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '同意' })));
+    await expect(answer).resolves.toBe(true);
+    expect(nav.routes.map((r) => r.name ?? r.kind)).toEqual(['page', RouteNames.login]);
   });
 
   test.each([

@@ -4,7 +4,10 @@ import { useRef, type KeyboardEvent } from 'react';
 import type { BasePagePresenter } from '../base/mvp/base_page_presenter';
 import type { IMvpPage } from '../base/mvp/mvps';
 import { AgreementAdapter } from '../pages/user/adapter/agreement_adapter';
+import { eventBus } from '../event/event_bus';
+import { LoginEvent } from '../event/login_event';
 import type { AgreementBean } from '../pages/user/bean/agreement_bean';
+import { LoginProvider } from '../provider/login_provider';
 import { argb } from '../res/colors';
 import { rootNavigator, useRoute } from '../router/navigator';
 import { Navigators, WebContainerPage } from '../router/navigators';
@@ -12,6 +15,9 @@ import { SpKeys, SpUtils } from '../utils/sp_utils';
 import { CustomDialog } from './custom_dialog';
 
 const LINK_COLOUR = argb(0xd8000000);
+
+/** Guards against a loop should something log out again and again. */
+const MAX_REASKS = 20;
 
 function AgreementLink({ text, onTap }: { text: string; onTap: () => void }) {
   const onKey = (e: KeyboardEvent) => {
@@ -85,15 +91,33 @@ function PrivacyDialog({ presenter }: { presenter: BasePagePresenter<IMvpPage> }
 }
 
 export class PrivacyPolicyDialog {
-  /** True when the user has accepted (now or before), false when declined or closed otherwise. */
+  /**
+   * True when the user has accepted (now or before), false when declined or closed otherwise.
+   * A forced logout (a 401 answer, even to the agreement request) clears the routes above the
+   * first one, this dialog included: that is no answer, so the dialog comes back on top.
+   */
   static async show(presenter: BasePagePresenter<IMvpPage>): Promise<boolean> {
     if (SpUtils.getBool(SpKeys.privacyAgree)) return true;
-    const result = await rootNavigator().push<boolean>({
-      kind: 'dialog',
-      barrierDismissible: false,
-      build: () => <PrivacyDialog presenter={presenter} />,
-    });
-    return result === true;
+    for (let asked = 0; ; asked++) {
+      let loggedOut = false;
+      const off = eventBus.on(LoginEvent, () => {
+        if (!LoginProvider._getInstance().isLogin) loggedOut = true;
+      });
+      let result: boolean | undefined;
+      try {
+        result = await rootNavigator().push<boolean>({
+          kind: 'dialog',
+          barrierDismissible: false,
+          build: () => <PrivacyDialog presenter={presenter} />,
+        });
+      } finally {
+        off();
+      }
+      // The logout's event is delivered before this continuation: both are queued microtasks,
+      // and the event was fired before the logout removed the dialog.
+      if (result === undefined && loggedOut && asked < MAX_REASKS) continue;
+      return result === true;
+    }
   }
 
   /**

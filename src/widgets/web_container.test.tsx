@@ -69,13 +69,24 @@ describe('WebContainer', () => {
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups');
   });
 
-  test('a foreign web page loads as it is; "浏览器打开" closes the sheet and opens it outside', async () => {
+  test('a foreign web page loads in its own origin but cannot navigate the app; "浏览器打开" opens it outside', async () => {
     const nav = mount({ url: 'https://example.com/news' });
-    expect(document.querySelector('iframe')!.getAttribute('src')).toBe('https://example.com/news');
+    const frame = document.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe('https://example.com/news');
+    const sandbox = frame.getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']));
+    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page', 'sheet']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '浏览器打开' })));
     expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page']);
     expect(browser.opened).toEqual(['https://example.com/news']);
+  });
+
+  test('"浏览器打开" does not hand an HTML document to the browser', async () => {
+    mount({ url: 'data:text/html;charset=utf-8,' + encodeURIComponent('<p>协议</p>'), title: '用户协议' });
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '浏览器打开' })));
+    expect(browser.opened).toEqual([]);
   });
 });

@@ -46,15 +46,19 @@ function sameOrigin(url: string): boolean {
   }
 }
 
-// HTML documents and pages from the app's own origin would share its storage (and the login
-// record) unless the frame gives them an opaque origin; foreign pages are kept apart by the
-// browser already.
+// No frame may navigate the app itself away (no allow-top-navigation). HTML documents and pages
+// from the app's own origin would also share its storage (and the login record) unless the
+// frame gives them an opaque origin; foreign pages keep their own origin, which the browser
+// already keeps apart from the app's, so their logins and forms work.
 const SANDBOX_ISOLATED = 'allow-scripts allow-popups';
+const SANDBOX_FOREIGN =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
-/** Opens `url` outside the app; a failure is only logged. */
+/** Opens an http(s) `url` outside the app; anything else, and a failure, is only logged. */
 export async function _openBrowser(url: string): Promise<void> {
   try {
-    if (webContentKind(url) === 'blocked') throw new Error(`unsupported address: ${url.slice(0, 32)}`);
+    // Only web addresses leave the app: a document or any other scheme has no business there.
+    if (webContentKind(url) !== 'web') throw new Error(`unsupported address: ${url.slice(0, 32)}`);
     await openInBrowser(url);
   } catch (e) {
     debugLog('打开浏览器错误: ', e);
@@ -170,7 +174,7 @@ export class WebContainer extends BasePageNormalState<WebContainerProps> {
       <iframe
         src={url.trim()}
         title={this.pageConfig.title}
-        sandbox={isolated ? SANDBOX_ISOLATED : undefined}
+        sandbox={isolated ? SANDBOX_ISOLATED : SANDBOX_FOREIGN}
         style={{ flex: 1, width: '100%', border: 0, display: 'block', background: '#fff' }}
       />
     );
