@@ -168,6 +168,7 @@ test('addresses: paste and recognise, save as default, add by picker, swipe to d
   await page.getByRole('listitem').first().getByRole('button', { name: '编辑' }).click();
   await page.getByText('编辑收货地址').waitFor();
   assert.equal(await page.getByLabel('收货人').inputValue(), '张三');
+  await screenshot(page, 'address_edit_existing');
   await page.getByLabel('收货人').fill('张三丰');
   await page.getByRole('button', { name: '保存收货信息' }).click();
   await page.getByText('修改成功').waitFor();

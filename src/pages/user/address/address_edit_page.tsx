@@ -231,24 +231,20 @@ export class AddressEditPage extends BasePageNormalState<AddressEditPageProps> {
               />,
               'address-phone',
             )}
-            <div className="cy-edit-row">
-              <span className="cy-edit-label" id="address-region-label">
-                所在地区
-              </span>
-              <button
-                type="button"
-                className="cy-edit-region"
-                aria-labelledby="address-region-label address-region-value"
-                onClick={() => void this._showCityPicker()}
+            <button
+              type="button"
+              className="cy-edit-row cy-edit-region"
+              onClick={() => void this._showCityPicker()}
+            >
+              <span className="cy-edit-label">所在地区</span>
+              <span
+                className="cy-edit-control"
+                id="address-region-value"
+                style={{ color: this.province !== '' ? Colours.primaryText : 'rgba(0, 0, 0, 0.3)' }}
               >
-                <span
-                  id="address-region-value"
-                  style={{ color: this.province !== '' ? Colours.primaryText : 'rgba(0, 0, 0, 0.3)' }}
-                >
-                  {this.province !== '' ? region : '点击定位图标，快速填写地址'}
-                </span>
-              </button>
-            </div>
+                {this.province !== '' ? region : '点击定位图标，快速填写地址'}
+              </span>
+            </button>
             {this._buildInputRow(
               '详细地址',
               <input
