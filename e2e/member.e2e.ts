@@ -33,6 +33,28 @@ test('member centre: shop "我的" → login → mine page', async () => {
   await page.getByText(/尊贵的「.+」玩家|成为澄屿会员 解锁更多权益/).waitFor();
   await screenshot(page, 'member_mine');
 
+  // VIP rights: the gold tier highlighted and its expiry.
+  await page.getByRole('button', { name: '会员权益' }).click();
+  await page.getByText('金卡会员').waitFor();
+  await page.getByText(/^有效期至：\d{4}-\d{2}-\d{2}$/).waitFor();
+  const current = page.locator('[data-part="grade-label"][data-current]');
+  assert.equal(await current.textContent(), '金卡');
+  await screenshot(page, 'member_vip_rights');
+  await systemBack(page);
+
+  // Level: the counters of the demo member's tree.
+  await page.getByRole('button', { name: /段位/ }).first().click();
+  await page.getByText('联盟活跃度').waitFor();
+  await page.getByText('14', { exact: true }).waitFor();
+  await screenshot(page, 'member_level');
+  await systemBack(page);
+
+  // Settings from the mine page.
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByText('13800000000').waitFor();
+  await screenshot(page, 'member_settings');
+  await systemBack(page);
+
   await systemBack(page);
   await page.getByText('首页').first().waitFor();
   assert.equal(await page.getByText('澄屿体验官').count(), 0);

@@ -11,6 +11,8 @@ const PledgeSellCollectionPage = lazyPage(
   'PledgeSellCollectionPage',
 );
 
+const VipRightsPage = lazyPage(() => import('../pages/collection/mine/vip_rights_page'), 'VipRightsPage');
+const LevelPage = lazyPage(() => import('../pages/collection/mine/level_page'), 'LevelPage');
 const PendingPage = lazyPage(() => import('../pages/placeholder_page'), 'PlaceholderPage');
 
 export class Navigators extends MemberRouteGroup {
@@ -50,9 +52,7 @@ export class Navigators extends MemberRouteGroup {
   }
 
   static vipRights(): Promise<unknown> {
-    return Navigators.needLogin(() =>
-      Navigators.navigatorRouter(createElement(PendingPage, { title: '会员权益' })),
-    );
+    return Navigators.needLogin(() => Navigators.navigatorRouter(createElement(VipRightsPage)));
   }
 
   static collectPage(): Promise<unknown> {
@@ -75,9 +75,7 @@ export class Navigators extends MemberRouteGroup {
   }
 
   static levelPage(): Promise<unknown> {
-    return Navigators.needLogin(() =>
-      Navigators.navigatorRouter(createElement(PendingPage, { title: '段位信息' })),
-    );
+    return Navigators.needLogin(() => Navigators.navigatorRouter(createElement(LevelPage)));
   }
 
   /** The avatar (0) or frame (1) stock. */
