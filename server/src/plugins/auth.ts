@@ -25,8 +25,20 @@ export function memberOf(request: FastifyRequest): SessionUser {
 // "Active today" counts logins and member requests; one write a minute per member is plenty.
 const ACTIVE_GRANULARITY_MS = 60_000;
 
-async function markActive(app: FastifyInstance, userId: number): Promise<void> {
+/**
+ * `recentlyMarked` holds the members this app marked recently: it spares the write on every
+ * other request (the database still holds the truth; another process simply marks again).
+ */
+async function markActive(
+  app: FastifyInstance,
+  recentlyMarked: Map<number, number>,
+  userId: number,
+): Promise<void> {
   const now = app.serverSettings.now();
+  const last = recentlyMarked.get(userId);
+  if (last !== undefined && last <= now && now - last < ACTIVE_GRANULARITY_MS) return;
+  if (recentlyMarked.size > 10_000) recentlyMarked.clear();
+  recentlyMarked.set(userId, now);
   await app.db
     .updateTable('users')
     .set({ last_active_at: now })
@@ -39,12 +51,13 @@ async function markActive(app: FastifyInstance, userId: number): Promise<void> {
 
 export const authPlugin = shared(async (app: FastifyInstance) => {
   app.decorateRequest('member', null);
+  const recentlyMarked = new Map<number, number>();
   app.decorate('requireLogin', async (request: FastifyRequest) => {
     const header = request.headers[TOKEN_HEADER];
     const token = Array.isArray(header) ? header[0] : header;
     const session = token ? await findSession(app.db, token, app.serverSettings.now()) : null;
     if (!session) throw new AppError(Code.unauthorized, Msg.unauthorized);
     request.member = session;
-    await markActive(app, session.userId);
+    await markActive(app, recentlyMarked, session.userId);
   });
 });
