@@ -81,7 +81,15 @@ function easeInOut(t: number): number {
 function DetailPicture({ url, width }: { url: string; width: number }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
-    return <LoadAssetImage path={IMAGE_PLACEHOLDER} width={width} height={200} fit="contain" />;
+    return (
+      <LoadAssetImage
+        path={IMAGE_PLACEHOLDER}
+        width={width}
+        height={200}
+        fit="scaleDown"
+        style={{ background: '#f5f5f5', borderRadius: 6 }}
+      />
+    );
   }
   return (
     <img
