@@ -4,15 +4,16 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
+import { isApiPath } from './error_handler';
 
-export function frameworkErrorHandler(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-  const status =
-    error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
-  // Whether the path is an API path cannot be trusted here: answer the HTTP status as it is.
+export function frameworkErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const code = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+  const msg = error.code === 'FST_ERR_BAD_URL' ? '请求地址格式错误' : '请求数据格式错误';
+  // Like every API answer, one under /app/ keeps HTTP 200 and says what went wrong in the envelope.
   reply
-    .code(status)
+    .code(isApiPath(request.url) ? 200 : code)
     .type('application/json; charset=utf-8')
-    .send(fail(status, error.code === 'FST_ERR_BAD_URL' ? '请求地址格式错误' : '请求数据格式错误'));
+    .send(fail(code, msg));
 }
 
 const REASONS: Record<number, [string, string]> = {

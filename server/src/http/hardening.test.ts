@@ -52,11 +52,19 @@ describe('answers outside the routes', () => {
     ['a malformed request line', 'GET\r\n\r\n'],
   ])('answers the envelope for %s', async (_label, request) => {
     const res = await raw(request);
-    expect(res.status).toBeGreaterThanOrEqual(400);
-    expect(res.status).toBeLessThan(500);
     const body = JSON.parse(res.body) as { code: number; msg: string; data: unknown };
-    expect(body).toMatchObject({ code: res.status, data: null });
+    expect(body.code).toBeGreaterThanOrEqual(400);
+    expect(body.code).toBeLessThan(500);
+    // An API path the router could read keeps HTTP 200; otherwise the status says it too.
+    expect([200, body.code]).toContain(res.status);
+    expect(body).toMatchObject({ data: null });
     expect(body.msg).toMatch(/[\u4e00-\u9fff]/);
+  });
+
+  it('keeps HTTP 200 for an API path the router cannot decode', async () => {
+    const res = await raw('GET /app/user/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body)).toEqual({ code: 400, msg: '请求地址格式错误', data: null });
   });
 
   it('bounds how long a client may take', () => {
