@@ -7,6 +7,7 @@ import {
 import { HomeProvider, HomeProviderContext } from '../provider/home_provider';
 import { LoginProvider } from '../provider/login_provider';
 import { createNavigator, RootNavigator, useRoute, type NavigatorState } from '../router/navigator';
+import { Navigators as ProductNavigators } from '../router/product_navigators';
 import { ToastUtils } from '../utils/toast_utils';
 import { MainPage as CollectionMainPage } from './collection/main_page';
 import { MainPage as ShopMainPage } from './main_page';
@@ -104,15 +105,28 @@ describe('collection shell', () => {
 });
 
 describe('shop shell', () => {
-  test('"广场" goes back to the home tab without selecting the square', () => {
-    const { shop } = mount('shop');
-    act(() => shop.updateIndex(2));
-    fireEvent.click(tab('广场'));
-    expect(shop.index).toBe(0);
-    fireEvent.click(tab('广场'));
-    expect(shop.index).toBe(0);
-    expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
-    expect(tab('广场')).toHaveAttribute('aria-selected', 'false');
+  test('"广场" goes back to the home tab and opens category 1 after 100 ms, never selecting the square', () => {
+    vi.useFakeTimers();
+    const open = vi.spyOn(ProductNavigators, 'productListPage').mockResolvedValue(undefined);
+    try {
+      const { shop } = mount('shop');
+      act(() => shop.updateIndex(2));
+      fireEvent.click(tab('广场'));
+      expect(shop.index).toBe(0);
+      act(() => vi.advanceTimersByTime(99));
+      expect(open).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(open).toHaveBeenCalledWith(1);
+      fireEvent.click(tab('广场'));
+      act(() => vi.advanceTimersByTime(100));
+      expect(open).toHaveBeenCalledTimes(2);
+      expect(shop.index).toBe(0);
+      expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+      expect(tab('广场')).toHaveAttribute('aria-selected', 'false');
+    } finally {
+      open.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   test('"我的" while logged out opens the login page; backing out returns with nothing else opened', async () => {

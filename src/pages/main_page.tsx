@@ -6,6 +6,7 @@ import type { PageConfig } from '../base/config/page_config';
 import { useHomeProvider } from '../provider/home_provider';
 import { lazyPage } from '../router/lazy_page';
 import { CustomBottomNavigationBar } from '../widgets/custom_bottom_navigation_bar';
+import { HomePage } from './home/home_page';
 
 const SquarePage = lazyPage(() => import('./square/square_page'), 'SquarePage');
 
@@ -57,8 +58,8 @@ export function KeepAliveTabs({ index, builders }: KeepAliveTabsProps) {
   );
 }
 
-// Slot 0 waits for the shop home page and shows an empty box until then; slot 2 has no page.
-const SHOP_TABS: readonly (TabBuilder | null)[] = [null, () => <SquarePage />, null];
+// Slot 2 has no page.
+const SHOP_TABS: readonly (TabBuilder | null)[] = [() => <HomePage />, () => <SquarePage />, null];
 
 function ShopTabs() {
   const provider = useHomeProvider();

@@ -6,11 +6,25 @@ import { MemberRouteGroup } from './navigators';
 
 /** The member's orders, also behind the named route "/product/my_order". */
 export const MyOrderPage = lazyPage(() => import('../pages/product/my_order_page'), 'MyOrderPage');
+const ProductListPage = lazyPage(() => import('../pages/product/product_list_page'), 'ProductListPage');
+const SearchPage = lazyPage(() => import('../pages/product/search/search_page'), 'SearchPage');
 const ProductDetailPage = lazyPage(() => import('../pages/product/product_detail_page'), 'ProductDetailPage');
 const ProductReviewPage = lazyPage(() => import('../pages/product/product_review_page'), 'ProductReviewPage');
 const OrderConfirmPage = lazyPage(() => import('../pages/product/order_confirm_page'), 'OrderConfirmPage');
 
 export class Navigators extends MemberRouteGroup {
+  /** The category page "甄选", opened on `firstClassifyId` (category 1 when absent). */
+  static productListPage(firstClassifyId?: number | null): Promise<unknown> {
+    return Navigators.navigatorRouter(
+      createElement(ProductListPage, { firstClassifyId: firstClassifyId ?? null }),
+    );
+  }
+
+  /** Keyword search over the shop. */
+  static searchPage(): Promise<unknown> {
+    return Navigators.navigatorRouter(createElement(SearchPage, {}));
+  }
+
   /** The product's detail page. */
   static productDetailPage(productId: string): Promise<unknown> {
     return Navigators.navigatorRouter(createElement(ProductDetailPage, { productId }));

@@ -4,6 +4,7 @@ import { useHomeProvider } from '../provider/home_provider';
 import { LoginProvider } from '../provider/login_provider';
 import { argb } from '../res/colors';
 import { Navigators } from '../router/navigators';
+import { Navigators as ProductNavigators } from '../router/product_navigators';
 import { BottomBarButton, type BarItem } from './bottom_bar_button';
 
 const ITEMS: readonly BarItem[] = [
@@ -29,6 +30,7 @@ const ITEMS: readonly BarItem[] = [
 
 const BAR_WIDTH = 300;
 const BAR_HEIGHT = 56;
+const SQUARE_DELAY_MS = 100;
 
 export function CustomBottomNavigationBar() {
   const provider = useHomeProvider();
@@ -39,9 +41,9 @@ export function CustomBottomNavigationBar() {
         provider.updateIndex(0);
         return;
       case 1:
-        // The square has no tab of its own: it goes back to home, and the product list it leads to
-        // opens from here once that page exists.
+        // The square has no tab of its own: it goes back to home and opens the product list.
         if (provider.index !== 0) provider.updateIndex(0);
+        setTimeout(() => void ProductNavigators.productListPage(1), SQUARE_DELAY_MS);
         return;
       case 4:
         if (LoginProvider._getInstance().loginBean === null) {
