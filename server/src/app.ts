@@ -15,6 +15,7 @@ import { collectionRoutes } from './routes/collections';
 import { loginRoutes } from './routes/login';
 import { orderRoutes } from './routes/orders';
 import { memberRoutes } from './routes/member';
+import { shopRoutes } from './routes/shop';
 import { userRoutes } from './routes/user';
 
 export type { AppOptions } from './options';
@@ -42,6 +43,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(userRoutes);
   app.register(collectionRoutes);
   app.register(memberRoutes);
+  app.register(shopRoutes);
   app.register(addressRoutes);
   app.register(orderRoutes);
   app.register(cdnRoutes);

@@ -4,6 +4,7 @@
 
 import { collectionArtwork } from './collection_artwork';
 import { posterArtwork } from './posters';
+import { shopArtwork } from './shop_artwork';
 
 const TEAL = '#0AB8A6';
 const TEAL_DEEP = '#07897C';
@@ -266,6 +267,7 @@ function build(): ReadonlyMap<string, string> {
   }
   for (const [path, body] of collectionArtwork()) files.set(path, body);
   for (const [path, body] of posterArtwork()) files.set(path, body);
+  for (const [path, body] of shopArtwork()) files.set(path, body);
   return files;
 }
 

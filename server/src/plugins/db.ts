@@ -6,6 +6,7 @@ import type { Engine } from '../db/engine';
 import type { ServerSettings } from '../options';
 import { placeSeedWindows } from '../seed/collections';
 import { seedDatabase } from '../seed/index';
+import { placeDemoSaleEnds } from '../seed/shop';
 import { shared } from './shared';
 
 declare module 'fastify' {
@@ -22,7 +23,10 @@ export const dbPlugin = shared(async (app: FastifyInstance, opts: { settings: Se
     if (opts.settings.seed) {
       const now = opts.settings.now();
       await seedDatabase(db, now);
-      if (opts.settings.moveSeedWindows) await placeSeedWindows(db, now);
+      if (opts.settings.moveSeedWindows) {
+        await placeSeedWindows(db, now);
+        await placeDemoSaleEnds(db, now);
+      }
     }
   } catch (error) {
     await db.destroy();

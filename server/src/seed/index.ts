@@ -10,6 +10,7 @@ import { collectionsSeed } from './collections';
 import { addressesSeed } from './addresses';
 import { memberCentreSeed } from './member_centre';
 import { membersSeed } from './members';
+import { shopSeed } from './shop';
 import { ordersSeed } from './orders';
 
 export interface SeedStep {
@@ -28,6 +29,7 @@ export const seedSteps: readonly SeedStep[] = [
   collectionsSeed,
   addressesSeed,
   memberCentreSeed,
+  shopSeed,
   ordersSeed,
 ];
 
