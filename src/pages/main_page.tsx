@@ -44,8 +44,9 @@ export function KeepAliveTabs({ index, builders }: KeepAliveTabsProps) {
               inset: 0,
               display: 'flex',
               flexDirection: 'column',
-              visibility: current ? 'visible' : 'hidden',
-              pointerEvents: current ? 'auto' : 'none',
+              // The selected slot inherits: a page pushed over the shell must hide it too.
+              visibility: current ? undefined : 'hidden',
+              pointerEvents: current ? undefined : 'none',
             }}
           >
             <EmbeddedPageContext.Provider value={true}>

@@ -5,7 +5,6 @@ import { BaseListNormalPageState, GetDataType } from '../../../base/base_list_pa
 import type { PageConfig } from '../../../base/config/page_config';
 import { RefreshScrollView } from '../../../base/pull_refresh';
 import { DataResult } from '../../../net/dio_result';
-import type { BaseListProvider } from '../../../provider/base_list_provider';
 import { IconE678 } from '../../../res/glyphs/e678';
 import { IIcon } from '../../../res/i_icon';
 import { isAppHidden } from '../../../utils/app_lifecycle';
@@ -88,7 +87,8 @@ export class SearchPage extends BaseListNormalPageState<object, ProductListBean>
     );
   }
 
-  override headerWidget(): ReactNode {
+  /** Back arrow and search field; kept outside the list so the field survives list rebuilds. */
+  private _searchHeader(): ReactNode {
     return (
       <div className="search-header">
         <button type="button" className="search-back" aria-label="返回" onClick={() => this.pop()}>
@@ -111,16 +111,19 @@ export class SearchPage extends BaseListNormalPageState<object, ProductListBean>
     );
   }
 
-  override buildList(provider: BaseListProvider<ProductListBean>): ReactNode {
-    if (!this.searched || this.keyword === null || this.keyword === '') {
-      return (
-        <div className="list-column">
-          {this.headerWidget()}
-          <div className="search-hint">请输入搜索关键词</div>
-        </div>
-      );
-    }
-    return super.buildList(provider);
+  /** The header stays above every display (loading, failure, results) so the field keeps its text. */
+  override getStatusWidget(): ReactNode {
+    return (
+      <div className="search-column">
+        {this._searchHeader()}
+        {super.getStatusWidget()}
+      </div>
+    );
+  }
+
+  override bodyWidget(): ReactNode {
+    const searched = this.searched && this.keyword !== null && this.keyword !== '';
+    return searched ? this.refreshListView() : <div className="search-hint">请输入搜索关键词</div>;
   }
 
   override buildItem(item: ProductListBean, index: number): ReactNode {
