@@ -77,7 +77,7 @@ async function signedInPage(
 
 /** A horizontal finger drag on the element, as touch events. */
 async function swipe(page: Page, selectorText: string, dx: number): Promise<void> {
-  const box = (await page.getByText(selectorText).first().boundingBox())!;
+  const box = (await page.getByRole('listitem').getByText(selectorText).first().boundingBox())!;
   const y = box.y + box.height / 2;
   const x0 = 300;
   const cdp = await page.context().newCDPSession(page);
@@ -121,7 +121,7 @@ test('addresses: paste and recognise, save as default, add by picker, swipe to d
   assert.deepEqual(await axeViolations(page), []);
   await page.getByRole('button', { name: '保存收货信息' }).click();
   await page.getByText('添加成功').waitFor();
-  await page.getByText('浙江杭州西湖文三路100号').waitFor();
+  await page.getByRole('listitem').getByText('浙江杭州西湖文三路100号').waitFor();
   await page.getByText('默认', { exact: true }).waitFor();
   await screenshot(page, 'address_list_one');
 

@@ -11,9 +11,6 @@ async function agreedPage(path = '/'): Promise<{ context: BrowserContext; page: 
   const context = await phoneContext(suite.browser());
   await context.addInitScript(() => window.localStorage.setItem('privacyAgree', 'true'));
   const page = await context.newPage();
-  await page.route('**/app/banner/list**', (r) =>
-    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: [] }) }),
-  ); // TEMP
   await page.goto(suite.server().url + path);
   return { context, page };
 }

@@ -116,7 +116,11 @@ describe('placing an order', () => {
         { goodsId: p.id, goodsSkuId: p.skuIds[0], goodsNum: 2, goodsTitle: '青瓷茶杯', goodsSpec: '规格1' },
       ],
     });
-    const stored = await t.app.db.selectFrom('shop_orders').selectAll().executeTakeFirstOrThrow();
+    const stored = await t.app.db
+      .selectFrom('shop_orders')
+      .selectAll()
+      .where('id', '=', res.data!.id)
+      .executeTakeFirstOrThrow();
     expect(stored).toMatchObject({
       receiver_name: '张三',
       province: '浙江',
@@ -225,6 +229,11 @@ describe('placing an order', () => {
     const { count } = await t.app.db
       .selectFrom('shop_orders')
       .select((eb) => eb.fn.countAll().as('count'))
+      .where(
+        'user_id',
+        'in',
+        buyers.map((buyer) => buyer.member.userId),
+      )
       .executeTakeFirstOrThrow();
     expect(Number(count)).toBe(30);
   });
@@ -253,7 +262,12 @@ describe('order list', () => {
   it('pages newest first, filters by state, and shows nobody else the orders', async () => {
     const p = await addProduct(t.app, { skus: [{ num: 100 }] });
     await placeSeveral(p, 12);
-    const all = await t.app.db.selectFrom('shop_orders').select('id').orderBy('id').execute();
+    const all = await t.app.db
+      .selectFrom('shop_orders')
+      .select('id')
+      .where('user_id', '=', a.userId)
+      .orderBy('id')
+      .execute();
     await t.app.db
       .updateTable('shop_orders')
       .set({ order_status: 2 })

@@ -325,6 +325,20 @@ describe('product detail', () => {
       .select('id')
       .where('phone', '=', DEMO_PHONE)
       .executeTakeFirstOrThrow();
+    const ordered = async () =>
+      Number(
+        (
+          await t.app.db
+            .selectFrom('shop_order_goods as g')
+            .innerJoin('shop_orders as o', 'o.id', 'g.order_id')
+            .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('g.goods_num'), eb.lit(0)).as('n'))
+            .where('o.user_id', '=', user.id)
+            .where('g.goods_id', '=', id)
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    const before = await ordered();
+    expect(await detail(ShopDemo.capped, true)).toMatchObject({ userPayCount: Math.max(0, 2 - before) });
     const sku = (await detail(ShopDemo.capped)).skuList[0]!;
     const now = t.clock.now;
     const order = await t.app.db
@@ -362,11 +376,19 @@ describe('product detail', () => {
         goods_spec: '米白',
       })
       .execute();
+    const other = await idOf(ShopDemo.soldOut);
+    await t.app.db
+      .deleteFrom('shop_favourites')
+      .where('user_id', '=', user.id)
+      .where('goods_id', '=', other)
+      .execute();
+    expect((await detail(ShopDemo.soldOut, true)).isCollect).toBe(0);
     await t.app.db
       .insertInto('shop_favourites')
-      .values({ user_id: user.id, goods_id: id, created_at: now })
+      .values({ user_id: user.id, goods_id: other, created_at: now })
       .execute();
-    expect(await detail(ShopDemo.capped, true)).toMatchObject({ userPayCount: 1, isCollect: 1 });
+    expect(await detail(ShopDemo.capped, true)).toMatchObject({ userPayCount: Math.max(0, 1 - before) });
+    expect(await detail(ShopDemo.soldOut, true)).toMatchObject({ isCollect: 1 });
     expect(await detail(ShopDemo.capped)).toMatchObject({ userPayCount: 2, isCollect: 0 });
   });
 

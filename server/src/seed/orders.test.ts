@@ -2,11 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoMember } from '../testing/members';
 import { addProduct } from '../testing/shop_fixtures';
 import { envelope, startTestApp, type TestApp } from '../testing/test_app';
-import { seedDatabase } from './index';
+import { seedDatabase, seedSteps } from './index';
 
 let t: TestApp;
+// Without the demo catalogue, so the step has to wait for the products the test adds.
+const withoutCatalogue = seedSteps.filter((step) => step.name !== 'shop');
+
 beforeEach(async () => {
-  t = await startTestApp();
+  t = await startTestApp({ seed: false });
+  await seedDatabase(t.app.db, t.clock.now, withoutCatalogue);
 });
 afterEach(async () => {
   await t.close();
@@ -18,8 +22,8 @@ describe('demo shop history', () => {
     const capped = await addProduct(t.app, { title: '限购好物', maxCount: 2, skus: [{ num: 12 }] });
     const stocked = await addProduct(t.app, { title: '库存三十', skus: [{ num: 30 }] });
     for (let i = 0; i < 4; i++) await addProduct(t.app, { title: `好物${i}` });
-    expect(await seedDatabase(t.app.db, t.clock.now)).toEqual(['shop_orders']);
-    expect(await seedDatabase(t.app.db, t.clock.now)).toEqual([]);
+    expect(await seedDatabase(t.app.db, t.clock.now, withoutCatalogue)).toEqual(['shop_orders']);
+    expect(await seedDatabase(t.app.db, t.clock.now, withoutCatalogue)).toEqual([]);
 
     const demo = await demoMember(t.app);
     const page = async (query: Record<string, string>) =>
