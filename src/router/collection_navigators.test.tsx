@@ -4,6 +4,7 @@ import { LoginBean } from '../pages/user/bean/login_bean';
 import { LoginProvider } from '../provider/login_provider';
 import { Navigators as CollectionNavigators } from './collection_navigators';
 import { createNavigator, RootNavigator, type NavigatorState } from './navigator';
+import { Navigators as GeneralNavigators } from './navigators';
 import { Navigators as ProductNavigators } from './product_navigators';
 
 function mount(): NavigatorState {
@@ -39,5 +40,17 @@ describe.each([
     const nav = mount();
     await expect(needLogin(async () => 'opened')).resolves.toBe('opened');
     expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe('the two address list route functions', () => {
+  test.each([
+    ['the member centre asks for a login', CollectionNavigators.addressListPage, ['/login']],
+    ['the shop home opens the list directly', GeneralNavigators.addressListPage, [undefined]],
+  ])('logged out, %s', async (_label, open, pushed) => {
+    LoginProvider._getInstance().updateLoginInfo(null);
+    const nav = mount();
+    act(() => void open());
+    expect(nav.routes.slice(1).map((r) => r.name)).toEqual(pushed);
   });
 });
