@@ -33,6 +33,43 @@ test('member centre: shop "我的" → login → mine page', async () => {
   await page.getByText(/尊贵的「.+」玩家|成为澄屿会员 解锁更多权益/).waitFor();
   await screenshot(page, 'member_mine');
 
+  // Personal information: a blank nickname is refused, a new one is shown on the mine page.
+  await page.getByRole('button', { name: '个人基础信息' }).click();
+  await page.getByRole('button', { name: /^昵称/ }).click();
+  const nickField = page.getByRole('textbox', { name: '请输入昵称' });
+  await nickField.fill('   ');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('昵称不能为空').waitFor();
+  await screenshot(page, 'member_nickname_sheet');
+  await nickField.fill('海边的体验官');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('昵称修改成功').waitFor();
+  await page.getByRole('button', { name: /^性别/ }).click();
+  await page.getByRole('radio', { name: '男生' }).click();
+  await page.getByText('性别修改成功').waitFor();
+  await page.getByRole('button', { name: /^性别\s*男生/ }).waitFor();
+  await screenshot(page, 'member_personal_info');
+  await systemBack(page);
+  await page.getByText('海边的体验官').waitFor();
+
+  // Avatar dialog → "更换头像" → pick → the dialog comes back with the new picture.
+  await page.getByRole('button', { name: '头像', exact: true }).click();
+  await page.getByRole('dialog', { name: '头像' }).waitFor();
+  await screenshot(page, 'member_avatar_dialog');
+  await page.getByRole('button', { name: '更换头像' }).click();
+  await page.getByRole('tab', { name: '选择头像', selected: true }).waitFor();
+  const choices = page.getByRole('button', { name: '选择头像' });
+  await choices.nth(3).waitFor();
+  await screenshot(page, 'member_avatar_stock');
+  const picked = (await choices.nth(3).locator('img').getAttribute('src')) ?? '';
+  await choices.nth(3).click();
+  await page.getByText('头像设置成功').waitFor();
+  const dialog = page.getByRole('dialog', { name: '头像' });
+  await dialog.waitFor();
+  await dialog.locator(`img[src="${picked}"]`).waitFor();
+  await dialog.getByRole('button', { name: '返回' }).click();
+  await dialog.waitFor({ state: 'detached' });
+
   // VIP rights: the gold tier highlighted and its expiry.
   await page.getByRole('button', { name: '会员权益' }).click();
   await page.getByText('金卡会员').waitFor();

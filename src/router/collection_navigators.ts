@@ -13,6 +13,11 @@ const PledgeSellCollectionPage = lazyPage(
 
 const VipRightsPage = lazyPage(() => import('../pages/collection/mine/vip_rights_page'), 'VipRightsPage');
 const LevelPage = lazyPage(() => import('../pages/collection/mine/level_page'), 'LevelPage');
+const PersonalBaseInfoPage = lazyPage(
+  () => import('../pages/collection/mine/personal_base_info_page'),
+  'PersonalBaseInfoPage',
+);
+const AvatarPage = lazyPage(() => import('../pages/collection/mine/avatar_page'), 'AvatarPage');
 const PendingPage = lazyPage(() => import('../pages/placeholder_page'), 'PlaceholderPage');
 
 export class Navigators extends MemberRouteGroup {
@@ -69,9 +74,7 @@ export class Navigators extends MemberRouteGroup {
 
   /** The personal information page; completes with the page's result. */
   static personalBaseInfoPage(): Promise<unknown> {
-    return Navigators.needLogin(() =>
-      Navigators.navigatorRouter(createElement(PendingPage, { title: '个人基础信息' })),
-    );
+    return Navigators.needLogin(() => Navigators.navigatorRouter(createElement(PersonalBaseInfoPage)));
   }
 
   static levelPage(): Promise<unknown> {
@@ -80,9 +83,6 @@ export class Navigators extends MemberRouteGroup {
 
   /** The avatar (0) or frame (1) stock. */
   static avatarPage(index: number): Promise<unknown> {
-    void index;
-    return Navigators.needLogin(() =>
-      Navigators.navigatorRouter(createElement(PendingPage, { title: '选择头像' })),
-    );
+    return Navigators.needLogin(() => Navigators.navigatorRouter(createElement(AvatarPage, { index })));
   }
 }
