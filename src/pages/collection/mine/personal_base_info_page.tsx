@@ -49,6 +49,9 @@ class Flag extends ChangeNotifier {
 /** A text input's content, kept outside the sheet so the page reads it on confirm. */
 class TextInput {
   text = '';
+  readonly set = (text: string): void => {
+    this.text = text;
+  };
 }
 
 function EditSheet({
@@ -75,7 +78,7 @@ function EditSheet({
         value={text}
         onChange={(value) => {
           const cut = [...value].slice(0, maxLength).join('');
-          input.text = cut;
+          input.set(cut);
           setText(cut);
         }}
         hintText={hint}
