@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { phoneContext, registerSuite, screenshot } from './harness';
+import { phoneContext, registerSuite, screenshot, systemBack } from './harness';
 
 const suite = registerSuite();
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -177,6 +177,11 @@ test('addresses: paste and recognise, save as default, add by picker, swipe to d
     (await apiList(session)).map((a) => [a.name, a.isDefault]),
     [['张三丰', 1]],
   );
+
+  // The shop home below heard of the new default and shows it in its address row.
+  await systemBack(page);
+  await page.getByText('浙江杭州西湖文三路100号').filter({ visible: true }).waitFor();
+  await screenshot(page, 'address_home_row');
   await context.close();
 });
 
