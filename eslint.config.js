@@ -40,7 +40,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'axios', message: 'Requests go through DioNet.apiRequest.' }],
+          paths: [{ name: 'ky', message: 'Requests go through DioNet.apiRequest.' }],
           patterns: [{ group: ['@capacitor/*', 'capacitor-*'], message: 'Use src/platform/.' }],
         },
       ],

@@ -1,4 +1,6 @@
-// The pipeline against a real HTTP server on 127.0.0.1 (jsdom's XHR, so the server answers CORS).
+// The pipeline against a real HTTP server on 127.0.0.1, through the runtime's own fetch (the
+// server answers CORS as a browser would need).
+import { Blob as RuntimeBlob } from 'node:buffer';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { LoginBean } from '../pages/user/bean/login_bean';
@@ -130,6 +132,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
   toast.mockRestore();
   CustomNavigatorObserver.getInstance().attach(null);
 });
@@ -255,15 +259,27 @@ describe('DioNet.apiRequest request building', () => {
     expect(post.contentType).toMatch(/^application\/json/);
   });
 
+  it('appends the query after one the path already has; a list repeats its key', async () => {
+    const echo = (await send(new TestAdapter<Echo>('/echo?page=1', { ids: [3, 4], q: 'a b' }))).data as Echo;
+    expect(echo.url).toBe('/echo?page=1&ids=3&ids=4&q=a+b');
+  });
+
   it('sends an empty JSON object for a POST without parameters', async () => {
     const echo = (await send(new TestAdapter<Echo>('/echo').set({ method: Method.post }))).data as Echo;
     expect(echo.body).toBe('{}');
   });
 
   it('sends a file parameter as a multipart POST even when the method is GET', async () => {
+    // jsdom brings its own FormData and Blob, which the runtime's fetch cannot send; a browser has
+    // one of each, so the test uses the runtime's.
+    const form = await new Response('a=1', {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    }).formData();
+    vi.stubGlobal('FormData', form.constructor);
+    const blob = (parts: string[], type?: string) => new RuntimeBlob(parts, { type }) as unknown as Blob;
     const params = {
-      avatar: new LocalFile('/tmp/photos/pic.png', new Blob(['PNGDATA'], { type: 'image/png' })),
-      extra: new MultipartFile(new Blob(['RAW']), 'raw.bin'),
+      avatar: new LocalFile('/tmp/photos/pic.png', blob(['PNGDATA'], 'image/png')),
+      extra: new MultipartFile(blob(['RAW']), 'raw.bin'),
       name: 'n1',
       skip: null,
     };
@@ -322,6 +338,22 @@ describe('DioNet.apiRequest cancellation and callbacks', () => {
     const result = await pending;
     expect([result.code, result.msg]).toEqual([1005, '']);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('gives up after one 15 s timeout over the whole exchange with 1004 and its toast', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    const onFail = vi.fn();
+    const pending = send(new TestAdapter('/hold').set({ failCallback: onFail }));
+    await reached;
+    vi.advanceTimersByTime(14_999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(onFail).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    const result = await pending;
+    expect([result.code, result.msg]).toEqual([1004, '连接超时!']);
+    expect(onFail).toHaveBeenCalledWith(1004, '连接超时!');
+    expect(toast).toHaveBeenCalledWith('连接超时!', { backgroundColor: null, isFrosted: false });
   });
 
   it('closes before the success callback and swallows errors of the callback', async () => {

@@ -1,7 +1,7 @@
 // The one request pipeline: sends an endpoint adapter's request, unwraps the server's envelope
 // {"code","msg","data"}, turns every failure into a code and a message (toasted), ends the
 // session on 401/403, and always completes with a DataResult — it never throws.
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import ky, { type KyInstance } from 'ky';
 import { LoginProvider } from '../provider/login_provider';
 import { apiBaseUrl } from '../settings';
 import { isJsonMap } from '../utils/json_reader';
@@ -41,18 +41,7 @@ const MESSAGES: Record<number, string> = {
   [UNKNOWN_ERROR]: '未知异常!',
 };
 
-// Error codes of the HTTP stack for a failed connection (browsers report them all as ERR_NETWORK).
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-]);
+// Error codes a runtime gives for a certificate it refuses (browsers name none).
 const CERTIFICATE_CODES = new Set([
   'CERT_HAS_EXPIRED',
   'CERT_NOT_YET_VALID',
@@ -70,22 +59,70 @@ const CERTIFICATE_CODES = new Set([
 /** The page's token was cancelled before the request was sent. */
 class CancelledError extends Error {}
 
+/** The answer's headers arrived, its body did not. */
+class BodyReadError extends Error {
+  constructor(readonly reason: unknown) {
+    super('the answer broke off');
+  }
+}
+
+/** The code of a connection failure: the platform's error code, where the runtime names one. */
+function causeCode(e: unknown): string {
+  const cause = e instanceof Error ? (e.cause as { code?: unknown } | undefined) : undefined;
+  return typeof cause?.code === 'string' ? cause.code : '';
+}
+
 function failureCode(e: unknown): number {
-  if (e instanceof CancelledError || axios.isCancel(e)) return CANCEL_ERROR;
-  if (!axios.isAxiosError(e)) return UNKNOWN_ERROR;
-  const code = e.code ?? '';
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return TIMEOUT_ERROR;
-  if (code === 'ERR_CANCELED') return CANCEL_ERROR;
-  if (CERTIFICATE_CODES.has(code)) return CERTIFICATE_ERROR;
-  if (CONNECTION_CODES.has(code)) return NETWORK_ERROR;
-  if (code === 'ERR_BAD_RESPONSE') return SERVER_ERROR;
+  if (e instanceof CancelledError) return CANCEL_ERROR;
+  if (e instanceof Error && e.name === 'AbortError') return CANCEL_ERROR;
+  // fetch reports every connection failure as a TypeError; a runtime may name the cause.
+  if (e instanceof TypeError || e instanceof BodyReadError) {
+    const code = causeCode(e instanceof BodyReadError ? e.reason : e);
+    if (CERTIFICATE_CODES.has(code)) return CERTIFICATE_ERROR;
+    return NETWORK_ERROR;
+  }
   return UNKNOWN_ERROR;
 }
 
-// Error objects of the HTTP client carry the request configuration (with the token): log only this.
+// Only the error's name, code and message are logged: never the request with its headers.
 function describe(e: unknown): string {
-  if (axios.isAxiosError(e)) return `${e.code ?? ''} ${e.message}`.trim();
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  const reason = e instanceof BodyReadError ? e.reason : e;
+  if (!(reason instanceof Error)) return String(reason);
+  const code = causeCode(reason);
+  return `${reason.name}: ${reason.message}${code ? ` (${code})` : ''}`;
+}
+
+/** The address of `path` under `baseUrl`; an absolute address stays as it is. */
+function requestUrl(baseUrl: string, path: string): string {
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(path) || baseUrl === '') return path;
+  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * `url` with the query parameters appended after any query it has: lists repeat their key
+ * (a=1&a=2), other values are written out as text.
+ */
+function withQuery(url: string, entries: readonly [string, unknown][]): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of entries) {
+    for (const item of Array.isArray(value) ? (value as unknown[]) : [value]) {
+      if (item === null || item === undefined) continue;
+      query.append(key, item instanceof Date ? item.toISOString() : formValue(item));
+    }
+  }
+  const text = query.toString();
+  const hash = url.indexOf('#');
+  const bare = hash < 0 ? url : url.slice(0, hash);
+  if (text === '') return bare;
+  return `${bare}${bare.includes('?') ? '&' : '?'}${text}`;
+}
+
+/** The answer as the pipeline reads it: status, reason phrase, content type and body text. */
+interface RawAnswer {
+  status: number;
+  statusText: string;
+  contentType: string;
+  body: string;
 }
 
 function lastSegment(path: string): string {
@@ -118,15 +155,27 @@ export class DioNet {
     const result = new DataResult<T>();
     let path = '';
     let token: CancelToken | null = null;
-    let response: AxiosResponse<unknown> | null = null;
+    let response: RawAnswer | null = null;
+    // One timeout for the whole exchange, answer body included.
+    const abort = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let unlink: (() => void) | null = null;
 
     try {
       path = adapter.url();
       token = options.cancelToken ?? new CancelToken();
       if (token.isCancelled) throw new CancelledError();
-      const params = adapter.params();
-      const client = DioNet._internal(baseUrl, method);
+      const cancel = () => abort.abort();
+      const signal = token.signal;
+      signal.addEventListener('abort', cancel);
+      unlink = () => signal.removeEventListener('abort', cancel);
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, TIMEOUT_MS);
 
+      const params = adapter.params();
       const entries: [string, unknown][] = [];
       let multipart = false;
       for (const [key, value] of Object.entries(params)) {
@@ -141,35 +190,51 @@ export class DioNet {
         }
       }
 
-      const request: AxiosRequestConfig = { url: path, signal: token.signal };
+      const url = requestUrl(baseUrl, path);
+      const client = DioNet._internal(abort.signal);
+      let answer: Response;
       if (multipart) {
         const form = new FormData();
         for (const [key, value] of entries) {
           if (value instanceof MultipartFile) form.append(key, value.blob, value.filename);
           else form.append(key, formValue(value));
         }
-        request.method = Method.post;
-        request.data = form;
+        answer = await client(url, { method: Method.post, body: form });
       } else if (method === Method.get) {
-        request.method = Method.get;
-        request.params = Object.fromEntries(entries);
+        answer = await client(withQuery(url, entries), { method: Method.get });
       } else {
-        request.method = method;
-        request.data = JSON.stringify(Object.fromEntries(entries));
-        request.headers = { 'Content-Type': 'application/json' };
+        answer = await client(url, {
+          method,
+          body: JSON.stringify(Object.fromEntries(entries)),
+          headers: { 'Content-Type': 'application/json' },
+        });
       }
-      response = await client.request<unknown>(request);
+      let body: string;
+      try {
+        body = await answer.text();
+      } catch (e) {
+        throw new BodyReadError(e);
+      }
+      response = {
+        status: answer.status,
+        statusText: answer.statusText,
+        contentType: answer.headers.get('content-type') ?? '',
+        body,
+      };
     } catch (e) {
-      const code = token?.isCancelled ? CANCEL_ERROR : failureCode(e);
+      const code = token?.isCancelled ? CANCEL_ERROR : timedOut ? TIMEOUT_ERROR : failureCode(e);
       result.code = code;
       result.msg = MESSAGES[code] ?? MESSAGES[UNKNOWN_ERROR]!;
       debugLog('请求异常：', describe(e));
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+      unlink?.();
     }
 
     if (response !== null) {
-      result.code = response.status ?? 0;
+      result.code = response.status;
       result.data = DioNet._decodeBody(response);
-      result.msg = response.statusText ?? '';
+      result.msg = response.statusText;
       if (response.status === 200) DioNet._unwrapEnvelope(result);
     }
 
@@ -206,31 +271,32 @@ export class DioNet {
     return result;
   }
 
-  /** A fresh client for one request: base URL, default method, timeouts, token header. */
-  private static _internal(baseUrl: string, method: Method): AxiosInstance {
-    const client = axios.create({
-      baseURL: baseUrl,
-      method,
-      timeout: TIMEOUT_MS,
-      // Non-2xx answers are results, not errors.
-      validateStatus: () => true,
-      // The body is decoded here, so that text, JSON and broken bodies all reach the envelope rules.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      paramsSerializer: { indexes: null },
-    });
+  /** A client for one request: the caller's signal, no retries, the token header. */
+  private static _internal(signal: AbortSignal): KyInstance {
     const interceptor = new TokenInterceptor();
-    client.interceptors.request.use((config) => interceptor.onRequest(config));
-    return client;
+    return ky.create({
+      signal,
+      // The pipeline keeps its own timeout, over the whole exchange.
+      timeout: false,
+      retry: 0,
+      // Non-2xx answers are results, not errors.
+      throwHttpErrors: false,
+      headers: { Accept: 'application/json, text/plain, */*' },
+      hooks: {
+        beforeRequest: [
+          (request) => {
+            interceptor.onRequest(request);
+          },
+        ],
+      },
+    });
   }
 
   /** The body as the server meant it: parsed when labelled JSON, else the text; null when empty. */
-  private static _decodeBody(response: AxiosResponse<unknown>): unknown {
-    const body = response.data;
-    if (body === undefined || body === null || body === '') return null;
-    if (typeof body !== 'string') return body;
-    const type = String(response.headers?.['content-type'] ?? '');
-    if (/[/+]json\b/i.test(type)) {
+  private static _decodeBody(response: RawAnswer): unknown {
+    const body = response.body;
+    if (body === '') return null;
+    if (/[/+]json\b/i.test(response.contentType)) {
       try {
         return JSON.parse(body) as unknown;
       } catch {
