@@ -197,6 +197,23 @@ describe('placing an order', () => {
     expect(await sku(base.skuIds[0])).toEqual({ num: 10, sold_num: 0 });
   });
 
+  it('a VIP tier counts only while it has not expired', async () => {
+    const p = await addProduct(t.app, { vipType: 2, skus: [{ num: 10 }] });
+    const order = { goodsSkuId: p.skuIds[0], goodsNum: 1, addressId: addressA };
+    const setTier = (expires: number | null) =>
+      t.app.db
+        .updateTable('users')
+        .set({ vip_type: 3, vip_expires_at: expires })
+        .where('id', '=', a.userId)
+        .execute();
+    await setTier(t.clock.now - 1);
+    expect((await create(a, order)).msg).toBe('您暂不满足购买条件');
+    await setTier(null);
+    expect((await create(a, order)).msg).toBe('您暂不满足购买条件');
+    await setTier(t.clock.now + 60_000);
+    expect((await create(a, order)).code).toBe(200);
+  });
+
   it('counts every earlier order of the product, whatever its state, against the cap', async () => {
     const p = await addProduct(t.app, { maxCount: 2, skus: [{ num: 10 }, { num: 10 }] });
     expect((await create(a, { goodsSkuId: p.skuIds[0], goodsNum: 1, addressId: addressA })).code).toBe(200);

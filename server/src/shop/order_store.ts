@@ -54,7 +54,8 @@ export function meetsConditions(
   now: number,
 ): boolean {
   if (product.vip_type > 0) {
-    const live = member.vip_expires_at === null || Number(member.vip_expires_at) > now;
+    // As the detail page's eligibility: a tier counts only with an expiry still ahead.
+    const live = member.vip_expires_at !== null && Number(member.vip_expires_at) > now;
     if (!live || member.vip_type < product.vip_type) return false;
   }
   if (product.level !== null && product.level > 0 && member.level < product.level) return false;
