@@ -2,7 +2,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { createNavigator, RootNavigator } from '../../../router/navigator';
-import { ok, refused, startFakeApi, type FakeApi } from '../../../test/fake_api';
+import { FakeApi, ok, refused } from '../../../test/fake_api';
 import { CommodityCollectListPageWidget } from './commodity_collect_list_page_widget';
 
 const server = vi.hoisted(() => ({ base: '' }));
@@ -15,10 +15,11 @@ const PATH = '/app/in/shopping/collect/page';
 let api: FakeApi;
 
 beforeAll(async () => {
-  api = await startFakeApi();
+  api = new FakeApi();
+  await api.start();
   server.base = api.base;
 });
-afterAll(() => api.close());
+afterAll(() => api.stop());
 beforeEach(() => {
   api.sent = [];
 });
