@@ -436,6 +436,8 @@ export class ProductDetailPage extends BasePageNormalState<ProductDetailPageProp
       <section className="pdp-white pdp-gallery" aria-label="商品图片">
         <div
           className="pdp-pager"
+          tabIndex={0}
+          aria-label={`第${this.currentPicture + 1}张，共${pictures.length}张`}
           style={{ width: side, height: side }}
           onScroll={(e) => {
             const el = e.currentTarget;
@@ -570,15 +572,13 @@ export class ProductDetailPage extends BasePageNormalState<ProductDetailPageProp
   private _buildReviewCard(): ReactNode {
     const s = this.scale;
     return (
-      <section
+      <div
         className="pdp-card pdp-review-card"
         ref={(el) => void (this._sections.review = el)}
-        role="button"
-        tabIndex={0}
-        aria-label={`商品评价(${this.reviewTotal})`}
         onClick={() => void Navigators.productReviewPage(this.props.productId)}
       >
-        <div className="pdp-review-head">
+        {/* The whole card opens the reviews; its head is the button assistive technology sees. */}
+        <button type="button" className="pdp-review-head">
           <span>
             <span className="pdp-heading-inline">商品评价 </span>
             <span className="pdp-grey">{`(${this.reviewTotal})`}</span>
@@ -587,7 +587,7 @@ export class ProductDetailPage extends BasePageNormalState<ProductDetailPageProp
             好评率
             <RightOutline fontSize={14} />
           </span>
-        </div>
+        </button>
         {this.reviews.length === 0 ? (
           <div className="pdp-grey pdp-no-reviews">暂无评价</div>
         ) : (
@@ -606,7 +606,7 @@ export class ProductDetailPage extends BasePageNormalState<ProductDetailPageProp
             ))}
           </div>
         )}
-      </section>
+      </div>
     );
   }
 

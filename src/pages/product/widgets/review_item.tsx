@@ -50,7 +50,13 @@ export function ReviewItem({
         {content}
       </div>
       {imgList.length > 0 && (
-        <div className="ri-pictures" style={{ marginTop: 12 * s, gap: 8 * s }}>
+        <div
+          className="ri-pictures"
+          role="group"
+          aria-label="评价图片"
+          tabIndex={0}
+          style={{ marginTop: 12 * s, gap: 8 * s }}
+        >
           {imgList.map((url, i) => (
             <LoadImage
               key={`${i}-${url}`}
