@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { phoneContext, registerSuite, screenshot, systemBack } from './harness';
+import { phoneContext, registerSuite, screenshot } from './harness';
 
 const suite = registerSuite();
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -108,6 +108,9 @@ async function signedInPage(
 
 /** Finds the product through the shop's search and opens its detail page. */
 async function openProduct(page: Page, title: string): Promise<void> {
+  if (new URL(page.url()).pathname !== '/' || (await page.locator('.nav-route').count()) > 1) {
+    await page.goto(suite.server().url + '/');
+  }
   await page.getByRole('button', { name: '搜索你想要的商品' }).click();
   const field = page.getByPlaceholder('搜索你想要的商品');
   await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
@@ -240,20 +243,16 @@ test('refusals: past the stock, no address, an ended sale, a tier too low', asyn
   assert.equal(await second.page.locator('.adm-toast-mask').count(), 0);
   await screenshot(second.page, 'order_confirm_no_address');
   assert.deepEqual(await axeViolations(second.page), []);
-  await systemBack(second.page);
-  await systemBack(second.page);
-  await systemBack(second.page);
 
   await openProduct(second.page, Products.ended);
   await visible(second.page, '倒计时 已结束').waitFor();
-  await second.page.getByRole('button', { name: '立即购买' }).click();
+  // A tap on the disabled button (force: it is marked aria-disabled) says why.
+  await second.page.getByRole('button', { name: '立即购买' }).click({ force: true });
   await toast(second.page, '该商品不在可售时间');
   await screenshot(second.page, 'product_detail_ended');
-  await systemBack(second.page);
-  await systemBack(second.page);
 
   await openProduct(second.page, Products.vipOnly);
-  await second.page.getByRole('button', { name: '立即购买' }).click();
+  await second.page.getByRole('button', { name: '立即购买' }).click({ force: true });
   await toast(second.page, '您暂不满足购买条件');
   await second.context.close();
 });
