@@ -215,3 +215,28 @@ test('addresses: a short drag springs back, and selector mode returns the tapped
   await page.getByText('首页').first().waitFor();
   await context.close();
 });
+
+test('addresses: on a 412-wide phone a full drag still opens the row', async () => {
+  const session = await register('13600000003');
+  await fetch(`${suite.server().url}/app/mine/address/addOrUpdate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Access_token: session.token },
+    body: JSON.stringify({
+      name: '孙七',
+      mobile: '13700137000',
+      province: '四川',
+      city: '成都',
+      area: '武侯',
+      detailAddress: '科华北路1号',
+      isDefault: 1,
+    }),
+  });
+  const { context, page } = await signedInPage(session, '/address/list');
+  await page.setViewportSize({ width: 412, height: 892 });
+  const line = page.getByRole('listitem').getByText('四川成都武侯科华北路1号');
+  await line.waitFor();
+  await swipe(page, '四川成都武侯科华北路1号', -200);
+  const card = line.locator('xpath=..');
+  assert.equal((await card.boundingBox())!.x, -160);
+  await context.close();
+});
