@@ -1,8 +1,10 @@
 // The member centre journey: from the shop's "我的" through login into the member pages.
 import assert from 'node:assert/strict';
+import { copyFileSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { phoneContext, registerSuite, screenshot, systemBack } from './harness';
+import { phoneContext, registerSuite, screenshot, SCREENSHOT_DIR, systemBack } from './harness';
 
 const suite = registerSuite();
 
@@ -84,6 +86,38 @@ test('member centre: shop "我的" → login → mine page', async () => {
   await page.getByText('联盟活跃度').waitFor();
   await page.getByText('14', { exact: true }).waitFor();
   await screenshot(page, 'member_level');
+  await systemBack(page);
+
+  // Invitation: the page's toast comes before the copy toast; the poster saves as a 1125-wide PNG.
+  await page.getByRole('button', { name: '邀请好友' }).click();
+  await page.locator('[data-poster="0"] img').first().waitFor();
+  await page.locator('[data-qr-content] svg').first().waitFor();
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toasts: string[] }).toasts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.adm-toast-main, [role="status"]')) {
+        const text = el.textContent ?? '';
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await page.getByRole('button', { name: '复制邀请码' }).click();
+  await page.waitForFunction(() => (window as unknown as { toasts: string[] }).toasts.includes('复制成功!'));
+  const toasts = await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+  assert.ok(
+    toasts.indexOf('邀请码已复制') >= 0 && toasts.indexOf('邀请码已复制') < toasts.indexOf('复制成功!'),
+    String(toasts),
+  );
+  await screenshot(page, 'member_invite');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '保存图片' }).click();
+  const file = await (await download).path();
+  const png = readFileSync(file);
+  copyFileSync(file, join(SCREENSHOT_DIR, 'member_saved_poster.png'));
+  assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG');
+  assert.equal(png.readUInt32BE(16), 1125);
+  await page.getByText('图片已保存到相册').waitFor();
   await systemBack(page);
 
   // Settings from the mine page.

@@ -18,6 +18,10 @@ const PersonalBaseInfoPage = lazyPage(
   'PersonalBaseInfoPage',
 );
 const AvatarPage = lazyPage(() => import('../pages/collection/mine/avatar_page'), 'AvatarPage');
+const InviteFriendPage = lazyPage(
+  () => import('../pages/collection/mine/invite_friend_page'),
+  'InviteFriendPage',
+);
 const PendingPage = lazyPage(() => import('../pages/placeholder_page'), 'PlaceholderPage');
 
 export class Navigators extends MemberRouteGroup {
@@ -67,9 +71,7 @@ export class Navigators extends MemberRouteGroup {
   }
 
   static inviteFriend(): Promise<unknown> {
-    return Navigators.needLogin(() =>
-      Navigators.navigatorRouter(createElement(PendingPage, { title: '邀请好友' })),
-    );
+    return Navigators.needLogin(() => Navigators.navigatorRouter(createElement(InviteFriendPage)));
   }
 
   /** The personal information page; completes with the page's result. */

@@ -30,7 +30,7 @@ function poster(n: number): string {
     `<linearGradient id="sea" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${s.sea[0]}"/>` +
     `<stop offset="1" stop-color="${s.sea[1]}"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
-    `<circle cx="170" cy="200" r="90" fill="${s.sun}" opacity=".9"/>` +
+    `<circle cx="150" cy="340" r="80" fill="${s.sun}" opacity=".9"/>` +
     `<path d="M0 560C120 520 220 470 330 500S560 560 750 520V${h}H0Z" fill="url(#sea)"/>` +
     `<path d="M60 560C140 470 250 440 330 500C270 520 170 540 60 560Z" fill="#0B3B38" opacity=".55"/>` +
     `<path d="M0 640C150 610 300 670 450 640S700 610 750 630" fill="none" stroke="#FFFFFF" stroke-width="3" opacity=".25"/>` +
