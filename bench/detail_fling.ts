@@ -38,25 +38,27 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // Record every frame with the scroll offset it was drawn at.
-    await page.evaluate(() => {
-      const el = document.querySelector<HTMLElement>('.pdp-scroll')!;
-      const w = window as unknown as { __frames: [number, number][]; __stop: boolean };
-      w.__frames = [];
-      w.__stop = false;
+    // A script text, not a function: the bundler would wrap named inner functions in helpers
+    // the page does not have.
+    await page.evaluate(`(() => {
+      const el = document.querySelector('.pdp-scroll');
+      window.__frames = [];
+      window.__stop = false;
       let last = performance.now();
-      const loop = (now: number) => {
-        w.__frames.push([now - last, el.scrollTop]);
+      const loop = (now) => {
+        window.__frames.push([now - last, el.scrollTop]);
         last = now;
-        if (!w.__stop) requestAnimationFrame(loop);
+        if (!window.__stop) requestAnimationFrame(loop);
       };
       requestAnimationFrame(loop);
-    });
+    })()`);
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 187,
       y: 600,
       yDistance: -1400,
       speed: 2400,
-      gestureSourceType: 'touch',
+      // A wheel fling: synthesized touch scrolls do not move the page in headless chromium.
+      gestureSourceType: 'mouse',
     });
     await page.waitForTimeout(1200);
     const frames = await page.evaluate(() => {
