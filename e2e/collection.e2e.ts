@@ -3,7 +3,7 @@
 // registering, exchanges with their limits and refusals.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { phoneContext, registerSuite, screenshot, systemBack } from './harness';
 
 const suite = registerSuite();
@@ -34,7 +34,7 @@ async function register(page: Page, phone: string): Promise<void> {
   await page.getByPlaceholder('请输入手机号').waitFor({ state: 'detached' });
 }
 
-const card = (page: Page, name: string) => page.locator('.cy-selling-card', { hasText: name });
+const card = (page: Page | Locator, name: string) => page.locator('.cy-selling-card', { hasText: name });
 
 test('home: every sale state, the flip at a start, and a fresh fetch after a detail', async () => {
   const page = await openCollection({ clock: true });
