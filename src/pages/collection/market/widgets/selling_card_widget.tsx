@@ -2,7 +2,7 @@
 // status chip and a frosted name/price bar, the copies pill and the exchange-type badge. The
 // status follows the sale window on the shared sale clock: start time, then "开售中", the
 // countdown "限时：…", and "已结束"; sold-out cards say so and run no timer.
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useValue, ValueNotifier } from '../../../../provider/value_notifier';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { formatDate, formatRemaining } from '../../../../utils/date_utils';
@@ -29,20 +29,28 @@ export interface SellingCardWidgetProps {
 }
 
 /**
- * The card's status text from its sale window; null keeps whatever it showed (a card with no
- * start has no chip). At most one start timer and one countdown run per card.
+ * The card's status text from its sale window (null until there is one: a card with no start
+ * has no chip). At most one start timer and one countdown run per card.
  */
 export function useSaleStatus(
   startMs: number | null,
   endMs: number | null,
   surplusNumber: number | null,
-): string | null {
+  element?: RefObject<Element | null>,
+): ValueNotifier<string | null> {
   const [holder] = useState(() => new ValueNotifier<string | null>(null));
-  const status = useValue(holder);
   // Layout effect: the first status is in place before the card is first painted.
   useLayoutEffect(() => {
     const setStatus = (text: string): void => holder.setValue(text);
     const timers = new SaleTimers();
+    let visible = true;
+    let onVisible: (() => void) | null = null;
+    const stopWatching = element?.current
+      ? watchVisibility(element.current, (shown) => {
+          visible = shown;
+          if (shown) onVisible?.();
+        })
+      : null;
     const countdown = (): void => {
       if (endMs === null) {
         setStatus('开售中');
@@ -54,15 +62,18 @@ export function useSaleStatus(
         return;
       }
       setStatus(`限时：${formatRemaining(left)}`);
-      timers.startCountdown(() => {
+      const tick = (): void => {
         const remaining = endMs - SaleClock.now();
         if (remaining < 0) {
           setStatus('已结束');
           timers.stopCountdown();
-        } else {
+        } else if (visible) {
           setStatus(`限时：${formatRemaining(remaining)}`);
         }
-      });
+      };
+      // Cards out of sight skip the text; they catch up the moment they come back into view.
+      onVisible = tick;
+      timers.startCountdown(tick);
     };
     if (surplusNumber !== null && surplusNumber <= 0) {
       setStatus('已售罄');
@@ -78,9 +89,38 @@ export function useSaleStatus(
         });
       }
     }
-    return () => timers.cancel();
-  }, [holder, startMs, endMs, surplusNumber]);
-  return status;
+    return () => {
+      stopWatching?.();
+      timers.cancel();
+    };
+  }, [holder, startMs, endMs, surplusNumber, element]);
+  return holder;
+}
+
+const watchers = new WeakMap<Element, (visible: boolean) => void>();
+let observer: IntersectionObserver | null = null;
+
+/** One observer for every card: tells `onChange` whether the element is on (or near) the screen. */
+function watchVisibility(element: Element, onChange: (visible: boolean) => void): (() => void) | null {
+  if (typeof IntersectionObserver === 'undefined') return null;
+  observer ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) watchers.get(e.target)?.(e.isIntersecting);
+    },
+    { rootMargin: '200px 0px' },
+  );
+  watchers.set(element, onChange);
+  observer.observe(element);
+  return () => {
+    observer?.unobserve(element);
+    watchers.delete(element);
+  };
+}
+
+/** Only the chip redraws on a tick, not the card with its picture. */
+function StatusChip({ status }: { status: ValueNotifier<string | null> }) {
+  const text = useValue(status);
+  return text === null ? null : <span className="cy-selling-card-status">{text}</span>;
 }
 
 export function SellingCardWidget({
@@ -94,15 +134,17 @@ export function SellingCardWidget({
   saleEnd,
   surplusNumber,
 }: SellingCardWidgetProps) {
+  const root = useRef<HTMLButtonElement | null>(null);
   const status = useSaleStatus(
     saleStart?.getTime() ?? null,
     saleEnd?.getTime() ?? null,
     surplusNumber ?? null,
+    root,
   );
   const display = exchangeType ? EXCHANGE_TYPE_DISPLAY[exchangeType] : null;
   const hasPicture = picture !== null && picture !== undefined && picture !== '';
   return (
-    <button type="button" className="cy-selling-card" onClick={onTap}>
+    <button ref={root} type="button" className="cy-selling-card" onClick={onTap}>
       <span className="cy-selling-card-picture">
         {hasPicture && (
           <LoadImage
@@ -115,7 +157,7 @@ export function SellingCardWidget({
             lazy
           />
         )}
-        {status !== null && <span className="cy-selling-card-status">{status}</span>}
+        <StatusChip status={status} />
         <span className="cy-selling-card-bar">
           <span className="cy-selling-card-name">{CommonUtils.evaluate(name)}</span>
           <span className="cy-selling-card-price">
