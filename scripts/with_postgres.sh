@@ -5,6 +5,11 @@
 set -euo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 
+# CI starts its cluster before the whole test command and hands it over in CI_DATABASE_URL.
+if [ -z "${TEST_DATABASE_URL:-}" ] && [ -n "${CI_DATABASE_URL:-}" ]; then
+  export TEST_DATABASE_URL=$CI_DATABASE_URL
+fi
+
 if [ -z "${TEST_DATABASE_URL:-}" ]; then
   if ! out=$("$here/pg_cluster.sh" start 2>&1); then
     reason=$(printf '%s\n' "$out" | tail -n 1)

@@ -10,7 +10,7 @@ export type { DatabaseConfig, Engine } from './engine';
 export type Db = Kysely<DB>;
 
 export async function openDatabase(config: DatabaseConfig): Promise<Db> {
-  const db = createKysely<DB>(config);
+  const db = await createKysely<DB>(config);
   try {
     await migrate(db, migrations);
   } catch (error) {

@@ -18,7 +18,7 @@ import {
   type Driver,
   type QueryResult,
 } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -148,21 +148,36 @@ class FastSqliteDialect implements Dialect {
 // 2^53; our values are epoch milliseconds and integer counts, far inside it, so read numbers.
 const INT8_OID = 20;
 const NUMERIC_OID = 1700;
-const pgTypes = {
-  getTypeParser(oid: number, format?: 'text' | 'binary') {
-    if (oid === INT8_OID || oid === NUMERIC_OID) return (value: string) => Number(value);
-    return pg.types.getTypeParser(oid, format);
-  },
-};
+function pgTypes(driver: typeof pg) {
+  return {
+    getTypeParser(oid: number, format?: 'text' | 'binary') {
+      if (oid === INT8_OID || oid === NUMERIC_OID) return (value: string) => Number(value);
+      return driver.types.getTypeParser(oid, format);
+    },
+  };
+}
+
+// Loaded only when PostgreSQL is used, so the SQLite default starts without it.
+async function loadPg(): Promise<typeof pg> {
+  return (await import('pg')).default;
+}
+
+async function pgClient(url: string): Promise<pg.Client> {
+  const driver = await loadPg();
+  const client = new driver.Client({ connectionString: url });
+  await client.connect();
+  return client;
+}
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
-function pgPool(url: string, schema: string | undefined, max: number): pg.Pool {
+async function pgPool(url: string, schema: string | undefined, max: number): Promise<pg.Pool> {
   if (schema !== undefined && !SCHEMA_NAME.test(schema)) throw new Error(`bad schema name ${schema}`);
-  return new pg.Pool({
+  const driver = await loadPg();
+  return new driver.Pool({
     connectionString: url,
     max,
-    types: pgTypes,
+    types: pgTypes(driver),
     // A schema of its own keeps one test's rows away from another's on a shared cluster.
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
@@ -171,8 +186,7 @@ function pgPool(url: string, schema: string | undefined, max: number): pg.Pool {
 /** Creates an empty schema (for a test) and gives its name. */
 export async function createScratchSchema(url: string): Promise<string> {
   const name = `t_${process.pid}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
+  const client = await pgClient(url);
   try {
     await client.query(`CREATE SCHEMA ${name}`);
   } finally {
@@ -183,8 +197,7 @@ export async function createScratchSchema(url: string): Promise<string> {
 
 export async function dropScratchSchema(url: string, name: string): Promise<void> {
   if (!SCHEMA_NAME.test(name)) throw new Error(`bad schema name ${name}`);
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
+  const client = await pgClient(url);
   try {
     await client.query(`DROP SCHEMA IF EXISTS ${name} CASCADE`);
   } finally {
@@ -195,8 +208,7 @@ export async function dropScratchSchema(url: string, name: string): Promise<void
 /** Creates an empty database next to the one of `url` and gives its address. */
 export async function createScratchDatabase(url: string): Promise<string> {
   const name = `t_${process.pid}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
+  const client = await pgClient(url);
   try {
     await client.query(`CREATE DATABASE ${name}`);
   } finally {
@@ -210,8 +222,7 @@ export async function createScratchDatabase(url: string): Promise<string> {
 export async function dropScratchDatabase(url: string, scratchUrl: string): Promise<void> {
   const name = new URL(scratchUrl).pathname.slice(1);
   if (!SCHEMA_NAME.test(name)) throw new Error(`bad database name ${name}`);
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
+  const client = await pgClient(url);
   try {
     await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
   } finally {
@@ -221,11 +232,10 @@ export async function dropScratchDatabase(url: string, scratchUrl: string): Prom
 
 // --- Both ---------------------------------------------------------------------------------------
 
-export function createKysely<T>(config: DatabaseConfig): Kysely<T> {
+export async function createKysely<T>(config: DatabaseConfig): Promise<Kysely<T>> {
   if (config.engine === 'sqlite') return new Kysely<T>({ dialect: new FastSqliteDialect(config.file) });
-  return new Kysely<T>({
-    dialect: new PostgresDialect({ pool: pgPool(config.url, config.schema, config.poolSize ?? 10) }),
-  });
+  const pool = await pgPool(config.url, config.schema, config.poolSize ?? 10);
+  return new Kysely<T>({ dialect: new PostgresDialect({ pool }) });
 }
 
 export function engineOf(db: Kysely<any>): Engine {

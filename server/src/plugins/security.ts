@@ -4,7 +4,7 @@
 // HTML documents the in-app browser shows. The app itself may not be framed. API answers get
 // the short form of the same rules.
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { isApiPath } from '../http/error_handler';
 import { shared } from './shared';
 
@@ -37,26 +37,6 @@ const HELMET_OPTIONS: FastifyHelmetOptions = {
   strictTransportSecurity: false,
 };
 
-const NOT_FROM_HELMET = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
-
-/**
- * The headers helmet sets for these options. The plugin rebuilds its whole middleware (policy
- * parsing included) on every request, a third of the time of a small API answer, while the
- * headers never change: so helmet answers one request at start and its headers are reused.
- */
-export async function helmetHeaders(): Promise<Record<string, string>> {
-  const probe = Fastify();
-  await probe.register(helmet, HELMET_OPTIONS);
-  probe.get('/', async () => '');
-  const res = await probe.inject({ url: '/' });
-  await probe.close();
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(res.headers)) {
-    if (!NOT_FROM_HELMET.has(name) && typeof value === 'string') headers[name] = value;
-  }
-  return headers;
-}
-
 /**
  * JSON answers are never rendered as a page, so the page policy means nothing there: they carry
  * what keeps them from being sniffed, framed or leaking the referrer, and load nothing at all.
@@ -67,10 +47,27 @@ export const API_HEADERS: Record<string, string> = {
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
 
+/**
+ * The plugin rebuilds its whole middleware (policy parsing included) on every request, a third
+ * of the time of a small answer, while the headers never change: so helmet sets them on the
+ * first page answer, and later answers reuse what it set.
+ */
 export const securityPlugin = shared(async (app: FastifyInstance) => {
-  const headers = await helmetHeaders();
+  await app.register(helmet, { ...HELMET_OPTIONS, global: false });
+  let pageHeaders: Record<string, string> | null = null;
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(isApiPath(request.url) ? API_HEADERS : headers);
+    if (isApiPath(request.url)) {
+      reply.headers(API_HEADERS);
+    } else if (pageHeaders) {
+      reply.headers(pageHeaders);
+    } else {
+      void reply.helmet();
+      const set: Record<string, string> = {};
+      for (const [name, value] of Object.entries(reply.raw.getHeaders())) {
+        if (typeof value === 'string') set[name] = value;
+      }
+      pageHeaders = set;
+    }
     done();
   });
 });
