@@ -8,7 +8,7 @@ import { authPlugin } from './plugins/auth';
 import { corsPlugin, DEFAULT_CORS_ORIGINS } from './plugins/cors';
 import { dbPlugin } from './plugins/db';
 import { securityPlugin } from './plugins/security';
-import { staticSite } from './plugins/static_site';
+import { compression, staticSite } from './plugins/static_site';
 import { addressRoutes } from './routes/addresses';
 import { cdnRoutes } from './routes/cdn';
 import { collectionRoutes } from './routes/collections';
@@ -36,6 +36,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.server.headersTimeout = TIMEOUTS.headersMs;
   app.setErrorHandler(errorHandler);
   app.register(securityPlugin);
+  app.register(compression);
   app.register(corsPlugin, { origins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS });
   app.register(dbPlugin, { settings });
   app.register(authPlugin);

@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from '../testing/test_app';
 
@@ -82,5 +83,74 @@ describe('built app', () => {
     const res = await t.app.inject({ url: '/collection' });
     expect(res.statusCode).toBe(503);
     expect(res.body).toContain('npm run build');
+  });
+});
+
+describe('compression', () => {
+  const SCRIPT = 'console.log("澄屿生活");\n'.repeat(200);
+  const PAGE = INDEX + '<!--' + 'x'.repeat(2000) + '-->';
+
+  function withCompressedDist(): Promise<TestApp> {
+    return startTestApp((dir) => {
+      const dist = join(dir, 'dist');
+      mkdirSync(join(dist, 'assets'), { recursive: true });
+      const files: Record<string, string> = { 'index.html': PAGE, 'assets/index-BUsrVYXc.js': SCRIPT };
+      for (const [name, text] of Object.entries(files)) {
+        writeFileSync(join(dist, name), text);
+        writeFileSync(join(dist, `${name}.br`), brotliCompressSync(text));
+        writeFileSync(join(dist, `${name}.gz`), gzipSync(text));
+      }
+      return { distDir: dist };
+    });
+  }
+
+  const STORED: Record<string, (text: string) => Buffer> = { br: brotliCompressSync, gzip: gzipSync };
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (b) => b,
+  };
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['', 'identity'],
+  ])('sends the build file pre-compressed for Accept-Encoding "%s" (%s)', async (accept, encoding) => {
+    t = await withCompressedDist();
+    for (const [url, text, cache] of [
+      ['/assets/index-BUsrVYXc.js', SCRIPT, 'public, max-age=31536000, immutable'],
+      ['/collection', PAGE, 'no-cache'],
+    ] as const) {
+      const res = await t.app.inject({ url, headers: { 'accept-encoding': accept } });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.headers['content-encoding'], url).toBe(encoding === 'identity' ? undefined : encoding);
+      expect(res.headers['cache-control'], url).toBe(cache);
+      expect(res.headers['vary'], url).toContain('Accept-Encoding');
+      expect(res.headers['content-type'], url).toMatch(url.endsWith('.js') ? /javascript/ : /text\/html/);
+      expect(decode[encoding](res.rawPayload).toString(), url).toBe(text);
+      // The very bytes the build wrote, not a copy compressed again per request.
+      if (encoding !== 'identity') expect(res.rawPayload.equals(STORED[encoding](text)), url).toBe(true);
+    }
+  });
+
+  it('compresses API answers above 1 KB and leaves small ones as they are', async () => {
+    t = await withCompressedDist();
+    // The agreements are several KB of HTML; the unknown-path envelope a few dozen bytes.
+    const big = await t.app.inject({
+      url: '/app/login/get/agreement',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(big.headers['content-encoding']).toBe('br');
+    const sent = JSON.parse(brotliDecompressSync(big.rawPayload).toString()) as unknown;
+    expect(sent).toMatchObject({ code: 200 });
+    const gz = await t.app.inject({
+      url: '/app/login/get/agreement',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(gz.rawPayload).toString())).toEqual(sent);
+    const small = await t.app.inject({ url: '/app/nowhere', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.json()).toMatchObject({ code: 404 });
   });
 });

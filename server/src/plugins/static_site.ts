@@ -1,8 +1,12 @@
 // Serves the built app: real files from dist/, and index.html for every other page path so the
 // app's own routes ("/collection", "/login"…) open on reload. Hashed build assets are cached for
-// good; everything else is revalidated, so a new build is picked up at once.
+// good; everything else is revalidated, so a new build is picked up at once. The build writes
+// brotli and gzip copies of its text files, sent as they are to browsers that accept them; other
+// answers (the API's) are compressed on the fly above 1 KB.
 import { existsSync } from 'node:fs';
 import { basename, relative, resolve, sep } from 'node:path';
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Code, Msg, fail } from '../http/envelope';
@@ -12,7 +16,11 @@ import { shared } from './shared';
 const HASHED_ASSET = /-[A-Za-z0-9_-]{8,}\.(?:js|mjs|css|woff2?|ttf|svg|png|jpe?g|webp|gif|wasm)$/;
 
 function cacheControlFor(root: string, file: string): string {
-  const rel = relative(root, file).split(sep).join('/');
+  // A pre-compressed copy (x.js.br) is cached like the file it stands for.
+  const rel = relative(root, file)
+    .split(sep)
+    .join('/')
+    .replace(/\.(?:br|gz)$/, '');
   if (rel.startsWith('assets/') && HASHED_ASSET.test(basename(rel)))
     return 'public, max-age=31536000, immutable';
   return 'no-cache';
@@ -24,6 +32,20 @@ const NOT_BUILT_PAGE =
   '<body style="font-family:sans-serif;padding:24px;color:#333">' +
   '<p>应用尚未构建，请先运行 npm run build 后再访问。</p></body></html>';
 
+/**
+ * On-the-fly compression of the answers that have no pre-compressed copy (API answers, CDN
+ * pictures drawn as SVG), above 1 KB; registered before the routes so it covers all of them.
+ */
+export const compression = shared(async (app: FastifyInstance) => {
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // Quality 4 compresses a JSON answer almost as well as 11 at a fraction of the time.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+});
+
 // Shared, so its not-found handler answers for the whole app.
 export const staticSite = shared(async (app: FastifyInstance) => {
   const dist = app.serverSettings.distDir ? resolve(app.serverSettings.distDir) : null;
@@ -32,9 +54,12 @@ export const staticSite = shared(async (app: FastifyInstance) => {
   if (hasIndex) {
     await app.register(fastifyStatic, {
       root: dist,
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, file) => {
         res.setHeader('Cache-Control', cacheControlFor(dist, file));
+        // Caches keep the brotli, gzip and plain answers apart.
+        res.setHeader('Vary', 'Accept-Encoding');
       },
     });
   }
