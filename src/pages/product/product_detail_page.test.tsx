@@ -240,5 +240,7 @@ describe('ProductDetailPage', () => {
       { goodsSkuId: 7, goodsNum: 2, addressId: 3, payType: 1 },
     ]);
     expect(screen.getByRole('heading', { name: '手工保温杯 500ml' })).toBeInTheDocument();
+    // The stock and the remaining cap changed: the detail is asked for again, in place.
+    await waitFor(() => expect(api.to(DETAIL)).toHaveLength(2));
   });
 });

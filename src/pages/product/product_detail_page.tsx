@@ -366,6 +366,21 @@ export class ProductDetailPage extends BasePageNormalState<ProductDetailPageProp
     if (!result.isSuccess) return;
     ToastUtils.show('下单成功');
     this._closeDialog();
+    void this._refreshProduct();
+  }
+
+  /** Reloads the detail in place after an order: stock and the buyer's remaining cap changed. */
+  private async _refreshProduct(): Promise<void> {
+    const result = await this.presenter.requestNetwork(new ProductDetailAdapter(this.props.productId), {
+      isShow: false,
+    });
+    const product = result.isSuccess ? (result.data as ProductDetailBean | null) : null;
+    if (!product) return;
+    this.updateUI(() => {
+      this.product = product;
+      this.isCollected = product.isCollect === 1;
+      this._initCountdown();
+    });
   }
 
   private readonly _attachScroll = (el: HTMLDivElement | null): void => {
