@@ -2,11 +2,52 @@
 // state (and its flip at a start), a detail and back, the market's tabs and filter, and, after
 // registering, exchanges with their limits and refusals.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { phoneContext, registerSuite, screenshot, systemBack } from './harness';
 
 const suite = registerSuite();
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * Runs axe-core on the screen; answers the rules it finds broken, with their nodes. Left out:
+ * the brand colours (fixed by the design), and the document's viewport and landmark set-up,
+ * which belong to the whole app rather than to these screens.
+ */
+async function axeViolations(page: Page): Promise<string[]> {
+  // Evaluated through the debugging protocol: the app's security policy allows no injected tags.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            ctx: unknown,
+            opts: unknown,
+          ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: {
+        'color-contrast': { enabled: false },
+        'meta-viewport': { enabled: false },
+        region: { enabled: false },
+      },
+    });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
+  });
+}
+
+/** The screenshot of a screen, and no accessibility rule broken on it. */
+async function look(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  assert.deepEqual(await axeViolations(page), [], name);
+}
 
 async function openCollection(options: { clock?: boolean } = {}): Promise<Page> {
   const context = await phoneContext(suite.browser());
@@ -47,7 +88,7 @@ test('home: every sale state, the flip at a start, and a fresh fetch after a det
   await card(home, '玲珑瓷·粉彩麒麟').getByText('已售罄').waitFor();
   const soon = card(home, '四大神兽·朱雀');
   await soon.getByText(/^\d\d\.\d\d \d\d:\d\d开售$/).waitFor();
-  await screenshot(page, 'collection_home');
+  await look(page, 'collection_home');
 
   await page.clock.fastForward('03:05');
   await soon.getByText(/^限时：\d\d天?/).waitFor();
@@ -55,7 +96,7 @@ test('home: every sale state, the flip at a start, and a fresh fetch after a det
   await card(home, '四大神兽·青龙').click();
   await page.getByText('作品介绍').waitFor();
   await page.getByRole('heading', { name: '公售藏品' }).waitFor();
-  await screenshot(page, 'collection_detail_sale');
+  await look(page, 'collection_detail_sale');
   const refetched = page.waitForResponse((r) => r.url().includes('/app/nft/hot'));
   await systemBack(page);
   await refetched;
@@ -68,13 +109,13 @@ test('market: "合成" keeps "公售"; the filter refuses 50–20 and applies a 
   await page.getByRole('tab', { name: '市场' }).click();
   await page.getByText('《灵石·青玉》').waitFor();
   await page.getByText('--%').waitFor();
-  await screenshot(page, 'collection_market_pledge');
+  await look(page, 'collection_market_pledge');
   await page.getByRole('tab', { name: '公售' }).click();
   await page.getByText('海屿·晨光').waitFor();
   await page.getByRole('tab', { name: '合成' }).click();
   await page.getByText('暂未开放，敬请期待！').waitFor();
   assert.equal(await page.getByRole('tab', { name: '公售' }).getAttribute('aria-selected'), 'true');
-  await screenshot(page, 'collection_market_sale');
+  await look(page, 'collection_market_sale');
 
   await page.getByRole('button', { name: '筛选' }).click();
   const sheet = page.getByRole('dialog', { name: '筛选' });
@@ -83,7 +124,7 @@ test('market: "合成" keeps "公售"; the filter refuses 50–20 and applies a 
   await sheet.getByPlaceholder('输入最高价').fill('20');
   await sheet.getByRole('button', { name: '确定' }).click();
   await page.getByText('最低价不能大于最高价').waitFor();
-  await screenshot(page, 'collection_market_filter');
+  await look(page, 'collection_market_filter');
   await sheet.getByPlaceholder('输入最低价').fill('12.5');
   await sheet.getByPlaceholder('输入最高价').fill('12.5');
   const filtered = page.waitForResponse(
@@ -110,17 +151,17 @@ test('exchange: pledge ×2, the per-person limit, an equity card and a refusal',
   await page.getByText('《灵石·青玉》').click();
   await page.getByText('元宝+5.0').waitFor();
   await page.getByText('0 / 10').waitFor();
-  await screenshot(page, 'collection_detail_pledge');
+  await look(page, 'collection_detail_pledge');
   await page.getByRole('button', { name: /100 兑换/ }).click();
   const sheet = page.getByRole('dialog', { name: '兑换' });
   await sheet.getByRole('button', { name: '增加' }).click();
   await sheet.getByText('200').waitFor();
-  await screenshot(page, 'collection_exchange_sheet');
+  await look(page, 'collection_exchange_sheet');
   await sheet.getByRole('button', { name: '确认兑换' }).click();
   await page.getByText('《灵石·青玉》*2').waitFor();
   await page.getByText('恭喜您，兑换成功！').waitFor();
   await page.getByText('去质押').waitFor();
-  await screenshot(page, 'collection_exchange_success');
+  await look(page, 'collection_exchange_success');
   await page.getByRole('button', { name: '关闭' }).click();
   await page.getByText('2 / 10').waitFor();
   await systemBack(page);
@@ -147,7 +188,7 @@ test('exchange: pledge ×2, the per-person limit, an equity card and a refusal',
   await page.getByRole('dialog', { name: '兑换' }).getByRole('button', { name: '确认兑换' }).click();
   await page.getByText('钻石余额不足').waitFor();
   await page.getByRole('dialog', { name: '兑换' }).waitFor();
-  await screenshot(page, 'collection_exchange_refused');
+  await look(page, 'collection_exchange_refused');
   await page.getByRole('dialog', { name: '兑换' }).getByText('取消').click();
   await systemBack(page);
 
@@ -156,6 +197,6 @@ test('exchange: pledge ×2, the per-person limit, an equity card and a refusal',
   await page.locator('[data-tab-slot="0"] .cy-selling-card', { hasText: '金羽·凤鸣' }).click();
   await page.getByText('≧金卡权益购').waitFor();
   await page.getByRole('button', { name: '不可兑换' }).waitFor();
-  await screenshot(page, 'collection_detail_equity');
+  await look(page, 'collection_detail_equity');
   await page.context().close();
 });

@@ -128,7 +128,6 @@ export class HomePage extends BaseSliverNormalPageState<object> {
       <button
         type="button"
         className="cy-home-banner"
-        aria-label={banner.title}
         onClick={() => BannerUtils.toLink(banner.status, banner.type, banner.url)}
       >
         <LoadImage

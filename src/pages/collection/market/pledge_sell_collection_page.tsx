@@ -277,7 +277,8 @@ export class PledgeSellCollectionPage extends BaseSliverNormalPageState<PledgeSe
           )
         }
       />,
-      <section key="info" className="cy-detail-info">
+      // Focusable, so a keyboard can reach and scroll the long introduction.
+      <section key="info" className="cy-detail-info" tabIndex={0} aria-label="作品介绍">
         <h3>作品介绍</h3>
         {(c?.infoPics ?? []).map((p, i) => (p === null ? null : <_CachedImage key={`${i}-${p}`} path={p} />))}
         <dl className="cy-detail-facts">
