@@ -8,6 +8,29 @@ import { phoneContext, registerSuite, screenshot, SCREENSHOT_DIR, systemBack } f
 
 const suite = registerSuite();
 
+/** Scrolls the visible list to its end and pulls up past the trigger, as a finger would. */
+async function pullUp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const areas = [...document.querySelectorAll<HTMLElement>('.pr-scroll')].filter(
+      (el) => el.offsetParent !== null,
+    );
+    const el = areas[areas.length - 1]!;
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(200);
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 187, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(650) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(650 - (300 * i) / 12),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function loginThroughPage(page: Page, phone = '13800000000'): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByText('已阅读并同意').click();
@@ -120,14 +143,44 @@ test('member centre: shop "我的" → login → mine page', async () => {
   await page.getByText('图片已保存到相册').waitFor();
   await systemBack(page);
 
+  // Friends: the counts, "间邀" from page 1 with the 12-hour registration time, page 2 by pulling up.
+  let teamPages = 0;
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === '/app/team/page') teamPages++;
+  });
+  await page.getByRole('button', { name: '我的好友' }).click();
+  await page.getByText(/^直邀 14$/).waitFor();
+  await page.getByText(/^间邀 6$/).waitFor();
+  await page.getByRole('article').first().waitFor();
+  await screenshot(page, 'member_friends');
+  assert.equal(await page.getByRole('article').count(), 10);
+  await pullUp(page);
+  await page.waitForFunction(() => document.querySelectorAll('article').length === 14);
+  assert.equal(teamPages, 2);
+  await page.getByRole('button', { name: /^间邀/ }).click();
+  await page.waitForFunction(() => document.querySelectorAll('article').length === 6);
+  assert.ok(teamPages >= 3);
+  await page.getByText(/^注册:\d{4}\/\d{2}\/\d{2} 02:05$/).waitFor();
+  await screenshot(page, 'member_friends_indirect');
+  await systemBack(page);
+
   // Settings from the mine page.
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByText('13800000000').waitFor();
+  const toggle = page.getByRole('switch', { name: '个性化消息推送' });
+  const before = await toggle.getAttribute('aria-checked');
+  await toggle.click();
+  await page.getByText(before === 'true' ? '个性化消息推送已关闭' : '个性化消息推送已开启').waitFor();
   await screenshot(page, 'member_settings');
   await systemBack(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByText('13800000000').waitFor();
+  assert.equal(await toggle.getAttribute('aria-checked'), before === 'true' ? 'false' : 'true');
 
+  // Logout leaves the login page above the shop shell; back returns to the shell.
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByPlaceholder('请输入手机号').waitFor();
   await systemBack(page);
   await page.getByText('首页').first().waitFor();
-  assert.equal(await page.getByText('澄屿体验官').count(), 0);
   await context.close();
 });

@@ -22,7 +22,8 @@ const InviteFriendPage = lazyPage(
   () => import('../pages/collection/mine/invite_friend_page'),
   'InviteFriendPage',
 );
-const PendingPage = lazyPage(() => import('../pages/placeholder_page'), 'PlaceholderPage');
+const CompositePage = lazyPage(() => import('../pages/collection/mine/composite_page'), 'CompositePage');
+const CollectPage = lazyPage(() => import('../pages/collection/mine/collect_page'), 'CollectPage');
 
 export class Navigators extends MemberRouteGroup {
   /** A web address (or an HTML data URL) in the in-app browser, under its default title. */
@@ -55,9 +56,7 @@ export class Navigators extends MemberRouteGroup {
   }
 
   static compositePage(): Promise<unknown> {
-    return Navigators.needLogin(() =>
-      Navigators.navigatorRouter(createElement(PendingPage, { title: '我的好友' })),
-    );
+    return Navigators.needLogin(() => Navigators.navigatorRouter(createElement(CompositePage, { index: 0 })));
   }
 
   static vipRights(): Promise<unknown> {
@@ -65,9 +64,7 @@ export class Navigators extends MemberRouteGroup {
   }
 
   static collectPage(): Promise<unknown> {
-    return Navigators.needLogin(() =>
-      Navigators.navigatorRouter(createElement(PendingPage, { title: '商品收藏' })),
-    );
+    return Navigators.needLogin(() => Navigators.navigatorRouter(createElement(CollectPage)));
   }
 
   static inviteFriend(): Promise<unknown> {

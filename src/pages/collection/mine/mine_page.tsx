@@ -21,6 +21,7 @@ import { IconE65F } from '../../../res/glyphs/e65f';
 import { IconE679 } from '../../../res/glyphs/e679';
 
 import { Navigators } from '../../../router/collection_navigators';
+import { Navigators as ProductNavigators } from '../../../router/product_navigators';
 import { rootNavigator, useRoute } from '../../../router/navigator';
 import { RouteNames } from '../../../router/route_names';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -46,7 +47,7 @@ export interface ShortcutEntry {
 }
 
 function openMyOrders(tabIndex: number): Promise<unknown> {
-  return rootNavigator().pushNamed(RouteNames.myOrder, { tabIndex });
+  return ProductNavigators.myOrderPage({ tabIndex });
 }
 
 const SHORTCUTS: readonly ShortcutEntry[] = [
