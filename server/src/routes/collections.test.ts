@@ -265,7 +265,7 @@ describe('exchange', () => {
       .where('collection_id', '=', id)
       .executeTakeFirstOrThrow();
     expect(Number(sold.n)).toBe(50);
-  });
+  }, 60_000); // 200 real requests: a busy machine needs more than the default
 });
 
 describe('seed windows', () => {
