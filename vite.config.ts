@@ -55,8 +55,35 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Writes .vite/chunk_modules.json: the source modules inside each chunk, so the size budget can
+ * tell which pages a chunk carries.
+ */
+function chunkModules(): Plugin {
+  return {
+    name: 'chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const root = process.cwd() + '/';
+      const report: Record<string, string[]> = {};
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk') continue;
+        report[item.fileName] = item.moduleIds
+          .filter((id) => id.startsWith(root))
+          .map((id) => id.slice(root.length))
+          .sort();
+      }
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/chunk_modules.json',
+        source: JSON.stringify(report, null, 1),
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), chunkModules(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify('1'),
