@@ -73,6 +73,17 @@ class HeaderFade extends ChangeNotifier {
   }
 }
 
+/** The sale countdown's text; notifies only when it changes. */
+class CountdownText extends ChangeNotifier {
+  text = '';
+
+  set(text: string): void {
+    if (text === this.text) return;
+    this.text = text;
+    this.notifyListeners();
+  }
+}
+
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
 }
@@ -115,7 +126,8 @@ export class ProductDetailPage extends BasePageNormalState<ProductDetailPageProp
   reviews: ProductEvaluateItemBean[] = [];
   reviewTotal = 0;
   saleEnd: Date | null = null;
-  countdown = '';
+  /** The text after "倒计时 ", redrawn on its own every second. */
+  private readonly _countdown = new CountdownText();
   selectedTab = 0;
 
   private readonly _timers = new SaleTimers();
@@ -214,12 +226,12 @@ export class ProductDetailPage extends BasePageNormalState<ProductDetailPageProp
     this._timers.stopCountdown();
     const text = this.product?.expirationDateString ?? null;
     this.saleEnd = null;
-    this.countdown = '';
+    this._countdown.set('');
     if (text === null) return;
     const end = parseDateTime(text);
     if (!end) {
       debugLog('解析倒计时日期出错: ', text);
-      this.countdown = text;
+      this._countdown.set(text);
       return;
     }
     this.saleEnd = end;
@@ -233,14 +245,18 @@ export class ProductDetailPage extends BasePageNormalState<ProductDetailPageProp
     const end = this.saleEnd;
     if (!end) return;
     const remaining = end.getTime() - SaleClock.now();
-    this.updateUI(() => {
-      if (remaining < 0) {
-        this._timers.stopCountdown();
-        this.countdown = ENDED;
-      } else {
-        this.countdown = countdownText(remaining);
-      }
-    });
+    if (remaining < 0) {
+      this._timers.stopCountdown();
+      // The purchase bar changes too: redraw the page.
+      this.updateUI(() => this._countdown.set(ENDED));
+    } else {
+      this._countdown.set(countdownText(remaining));
+    }
+  }
+
+  /** The countdown text: "" without a sale end, "已结束" once it has passed. */
+  get countdown(): string {
+    return this._countdown.text;
   }
 
   private _saleEnded(): boolean {
@@ -510,7 +526,10 @@ export class ProductDetailPage extends BasePageNormalState<ProductDetailPageProp
             {wholePrice(price)}
           </span>
           {p.expirationDateString != null && (
-            <span className="pdp-countdown">{`倒计时 ${this.countdown}`}</span>
+            <NotifierBuilder
+              notifier={this._countdown}
+              builder={(c) => <span className="pdp-countdown">{`倒计时 ${c.text}`}</span>}
+            />
           )}
         </div>
         <h1 className="pdp-title">{p.title}</h1>
