@@ -16,6 +16,7 @@ import type { ShareFriendBean } from './bean/share_friend_bean';
 const SHADOW = '1px 1px 3px rgba(0, 0, 0, 0.5)';
 export const CAPTURE_PIXEL_RATIO = 3;
 const COPY_TOAST_GAP_MS = 700;
+const PICTURE_WAIT_MS = 8000;
 
 /** The QR code of `text` as SVG markup: black square modules, error correction level M. */
 export async function qrSvg(text: string, size: number): Promise<string> {
@@ -75,9 +76,15 @@ async function picturesReady(node: HTMLElement): Promise<void> {
   await Promise.all(
     images.map(async (img) => {
       if (!img.complete) {
+        // A picture that never answers must not hold the save forever.
         await new Promise<void>((resolve) => {
-          img.addEventListener('load', () => resolve(), { once: true });
-          img.addEventListener('error', () => resolve(), { once: true });
+          const timer = setTimeout(resolve, PICTURE_WAIT_MS);
+          const done = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+          img.addEventListener('load', done, { once: true });
+          img.addEventListener('error', done, { once: true });
         });
       }
       try {
