@@ -3,7 +3,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createNavigator, RootNavigator } from '../../../../router/navigator';
-import { FakeApi, ok } from '../../../../test/fake_api';
+import { FakeApi, ok, type SentRequest } from '../../../../test/fake_api';
 import { MyFriendPageWidget } from './my_friend_page_widget';
 import { registTimeText } from './my_friend_list_widget';
 
@@ -62,7 +62,7 @@ test('"间邀" sends type 2 from page 1 without reloading the report; the slower
   let releaseDirect: (() => void) | null = null;
   server.reset({
     '/app/team/report': ok(REPORT),
-    '/app/team/page': (req) =>
+    '/app/team/page': (req: SentRequest) =>
       req.body?.type === 1
         ? new Promise((r) => (releaseDirect = () => r(ok({ list: [friend('直邀的人')], total: 1 }))))
         : ok({ list: [friend('间邀的人', '2024-05-01 14:05:00')], total: 1 }),
