@@ -147,6 +147,17 @@ describe('LoginPage', () => {
     // A long typed journey: give it room on a busy machine.
   }, 15_000);
 
+  test('an answer without a code (sent by SMS) toasts "验证码已发送" and moves to the code field', async () => {
+    answers['/app/login/get/random/code'] = { code: 200, msg: '验证码已发送', data: null };
+    const { user } = mount();
+    await user.type(phoneField(), '13800138000');
+    await user.click(agreeBox());
+    await user.click(button('发送验证码'));
+    expect(await screen.findByText('验证码已发送')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: '内测验证码（5分钟后到期）' })).toBeNull();
+    expect(document.activeElement).toBe(codeField());
+  });
+
   test.each([
     '138 0013 8000',
     '+86 138-0013-8000',

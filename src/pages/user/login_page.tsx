@@ -209,9 +209,15 @@ export class LoginPage extends BasePageNormalState<LoginPageProps> {
     }
     await this.presenter.requestNetwork(
       new SmsCodeAdapter(this._phone).set({
-        successBaseCallback: (code) => void this._showSmsCode(code),
+        // Without a code in the answer (the server sends it by SMS) there is nothing to show.
+        successBaseCallback: (code) => void (code === null ? this._smsCodeSent() : this._showSmsCode(code)),
       }),
     );
+  }
+
+  private _smsCodeSent(): void {
+    ToastUtils.show('验证码已发送');
+    this._codeRef.current?.focus();
   }
 
   private async _showSmsCode(code: string | null): Promise<void> {
