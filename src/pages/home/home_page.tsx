@@ -244,7 +244,7 @@ export class HomePage extends BaseSliverNormalPageState<object> {
         <span className="shop-home-address-line">{this.addressLine}</span>
         <IIcon glyph={IconE613} size={14 * s} color="rgba(0,0,0,0.35)" label="" />
       </button>,
-      <div className="shop-category-strip" key="categories" role="list" aria-label="商品分类">
+      <div className="shop-category-strip" key="categories" role="group" aria-label="商品分类">
         {this.categories.map((c) => this._buildCategoryButtonFromData(c))}
       </div>,
       this.banners.length > 0 ? (

@@ -58,7 +58,7 @@ test('a keyword asks page 1 by title alone; no result shows the empty view', asy
   const field = screen.getByPlaceholderText('搜索你想要的商品');
   fireEvent.change(field, { target: { value: '保温杯' } });
   fireEvent.submit(field.closest('form')!);
-  expect(await screen.findByRole('button', { name: /^保温杯，¥89.0/ })).toBeInTheDocument();
+  expect(await screen.findByRole('button', { name: /保温杯\s*¥89\.0$/ })).toBeInTheDocument();
   expect(api.to(PRODUCTS)[0]!.query).toEqual({ pageNum: '1', pageSize: '16', title: '保温杯' });
   expect(field).toHaveValue('保温杯');
 

@@ -32,12 +32,7 @@ export function ProductCard({
   const inset = 20 * scale;
   const boxHeight = 180 * scale;
   return (
-    <button
-      type="button"
-      className="product-card"
-      aria-label={`${title}，¥${price}${countdown ? `，限时 ${countdownText}` : ''}`}
-      onClick={() => void Navigators.productDetailPage(id)}
-    >
+    <button type="button" className="product-card" onClick={() => void Navigators.productDetailPage(id)}>
       <div className="product-card-box" style={{ height: boxHeight }}>
         <LoadImage
           path={image}
@@ -55,18 +50,12 @@ export function ProductCard({
             <span className="product-card-tag" aria-hidden>
               限时
             </span>
-            <span className="product-card-countdown" aria-hidden>
-              {`限时 ${countdownText}`}
-            </span>
+            <span className="product-card-countdown">{`限时 ${countdownText}`}</span>
           </>
         )}
       </div>
-      <span className="product-card-title" aria-hidden>
-        {title}
-      </span>
-      <span className="product-card-price" aria-hidden>
-        ¥{price}
-      </span>
+      <span className="product-card-title">{title}</span>
+      <span className="product-card-price">¥{price}</span>
     </button>
   );
 }
