@@ -109,8 +109,17 @@ async function measure(label: string, env: Record<string, string>): Promise<void
     const token = await login(server.port);
     const config = await load(server.port, '/app/user/setting');
     const info = await load(server.port, '/app/user/info', { Access_token: token });
+    const products = await load(
+      server.port,
+      '/app/in/shoppingGoods/page?pageNum=1&pageSize=16&firstClassifyId=1&sort=2',
+    );
+    const search = await load(
+      server.port,
+      '/app/in/shoppingGoods/page?pageNum=1&pageSize=16&title=%E6%9D%AF',
+    );
     console.log(
-      `${label}: /app/user/setting ${config.toFixed(0)} req/s, /app/user/info ${info.toFixed(0)} req/s`,
+      `${label}: /app/user/setting ${config.toFixed(0)} req/s, /app/user/info ${info.toFixed(0)} req/s, ` +
+        `product list (sales order) ${products.toFixed(0)} req/s, product search ${search.toFixed(0)} req/s`,
     );
   } finally {
     server.child.kill('SIGTERM');

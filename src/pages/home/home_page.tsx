@@ -31,7 +31,7 @@ import { DefaultAddressAdapter } from '../user/address/adapter/default_address_a
 import type { AddressListBean } from '../user/address/bean/address_list_bean';
 import { CategoryAdapter } from './adapter/category_adapter';
 import type { CategoryBean } from './bean/category_bean';
-import { CategoryButton, ProductGrid, ShopSearchBox } from './widgets/shop_widgets';
+import { CategoryButton, CountdownTicker, ProductGrid, ShopSearchBox } from './widgets/shop_widgets';
 import './home_page.css';
 
 const PAGE_SIZE = 16;
@@ -66,6 +66,7 @@ export class HomePage extends BaseSliverNormalPageState<object> {
   categories: CategoryBean[] = [];
   banners: BannerBean[] = [];
   private _offTick: (() => void) | null = null;
+  private readonly _ticker = new CountdownTicker();
   private _offForeground: (() => void) | null = null;
 
   override get enableRefresh(): boolean {
@@ -98,7 +99,7 @@ export class HomePage extends BaseSliverNormalPageState<object> {
     if (!this.mounted || isAppHidden()) return;
     if (this.products.length === 0 || !hasCountdown(this.products)) return;
     try {
-      this.updateUI();
+      this._ticker.tick();
     } catch (e) {
       debugLog('倒计时更新UI错误: ', e);
     }
@@ -284,7 +285,7 @@ export class HomePage extends BaseSliverNormalPageState<object> {
           全部
         </button>
       </div>,
-      <ProductGrid key="grid" products={this.products} now={SaleClock.now()} scale={s} />,
+      <ProductGrid key="grid" products={this.products} ticker={this._ticker} scale={s} />,
       <div className="shop-home-bottom" key="bottom" />,
     ];
   }

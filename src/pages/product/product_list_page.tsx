@@ -13,7 +13,7 @@ import { debugLog } from '../../utils/log_utils';
 import { SaleClock } from '../../utils/sale_clock';
 import { CategoryAdapter } from '../home/adapter/category_adapter';
 import type { CategoryBean } from '../home/bean/category_bean';
-import { CategoryButton, ProductGrid, ShopSearchBox } from '../home/widgets/shop_widgets';
+import { CategoryButton, CountdownTicker, ProductGrid, ShopSearchBox } from '../home/widgets/shop_widgets';
 import { ProductListAdapter } from './adapter/product_list_adapter';
 import type { ProductListBean } from './bean/product_list_bean';
 import { FilterOption, filterOptionSortCode } from './bean/shop_enums';
@@ -56,6 +56,7 @@ export class ProductListPage extends BaseSliverNormalPageState<ProductListPagePr
   private _popupTop: number | null = null;
   private _filterIcon: HTMLElement | null = null;
   private _offTick: (() => void) | null = null;
+  private readonly _ticker = new CountdownTicker();
 
   override get enableRefresh(): boolean {
     return true;
@@ -96,7 +97,7 @@ export class ProductListPage extends BaseSliverNormalPageState<ProductListPagePr
     if (!this.mounted || isAppHidden()) return;
     if (this.products.length === 0 || !hasCountdown(this.products)) return;
     try {
-      this.updateUI();
+      this._ticker.tick();
     } catch (e) {
       debugLog('倒计时更新UI错误: ', e);
     }
@@ -296,7 +297,7 @@ export class ProductListPage extends BaseSliverNormalPageState<ProductListPagePr
 
   private _buildProductList(): ReactNode {
     if (this.products.length === 0) return <div className="product-list-empty">暂无商品数据</div>;
-    return <ProductGrid products={this.products} now={SaleClock.now()} scale={this.scale} />;
+    return <ProductGrid products={this.products} ticker={this._ticker} scale={this.scale} />;
   }
 
   private _buildFilterPopup(): ReactNode {
