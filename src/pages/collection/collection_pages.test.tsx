@@ -196,6 +196,14 @@ describe('detail page', () => {
     expect(screen.getByRole('button', { name: '不可兑换' })).toBeDisabled();
     expect(screen.getByText('质押藏品')).toBeInTheDocument();
   });
+  test('an undecodable payload shows the page without a collection', async () => {
+    handlers['/app/nft/info'] = () => ({ ok: true, data: { id: 7, type: 3 } });
+    mountPage(() => <PledgeSellCollectionPage id={7} />);
+    await act(async () => {});
+    expect(screen.getByText('《--》')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '不可兑换' })).toBeDisabled();
+    expect(screen.getByText('当前条件不足，可在上方查看所需条件')).toBeInTheDocument();
+  });
 });
 
 describe('exchange', () => {
