@@ -12,9 +12,8 @@ import { Colours } from '../../res/colors';
 import { IconE613 } from '../../res/glyphs/e613';
 import { IconE614 } from '../../res/glyphs/e614';
 import { IIcon } from '../../res/i_icon';
-import { rootNavigator } from '../../router/navigator';
+import { Navigators as GeneralNavigators } from '../../router/navigators';
 import { Navigators } from '../../router/product_navigators';
-import { RouteNames } from '../../router/route_names';
 import { isAppHidden, onAppForeground } from '../../utils/app_lifecycle';
 import { BannerUtils } from '../../utils/banner_utils';
 import { CommonUtils } from '../../utils/common_utils';
@@ -195,7 +194,7 @@ export class HomePage extends BaseSliverNormalPageState<object> {
       CommonUtils.needLogin(() => {});
       return;
     }
-    const result = await rootNavigator().pushNamed(RouteNames.addressList);
+    const result = await GeneralNavigators.addressListPage();
     if (!isTextMap(result)) return;
     this.updateUI(() => {
       this.addressLine = [result['province'], result['city'], result['area'], result['detailAddress']]
