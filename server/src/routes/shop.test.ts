@@ -186,6 +186,7 @@ describe('product list', () => {
     { title: '\\', found: [] },
     { title: '杯%', found: [] },
     { title: '不存在的商品', found: [] },
+    { title: '  ', found: [] },
   ])('title "$title" finds $found', async ({ title, found }) => {
     const res = await products({ title });
     expect(res.code).toBe(200);

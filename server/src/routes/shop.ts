@@ -142,7 +142,7 @@ export async function shopRoutes(app: FastifyInstance) {
     const input = parseInput(productQuery, request.query);
     await asker(request);
     const { pageNum, pageSize, firstClassifyId, sort } = input;
-    const title = input.title?.trim() ?? '';
+    const title = input.title ?? '';
 
     let base = db.selectFrom('shop_products as p').where('p.status', '=', 1);
     if (firstClassifyId !== undefined) {
