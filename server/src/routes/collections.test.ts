@@ -86,6 +86,10 @@ describe('storefront reads', () => {
       [...home.data.map((b: any) => b.sort)].sort((a, b) => a - b),
     );
     expect(home.data[0].url).toMatch(/^http:\/\/.+\/pages\/collection-guide$/);
+    const guide = await t.app.inject({ url: '/pages/collection-guide' });
+    expect(guide.statusCode).toBe(200);
+    expect(guide.headers['content-type']).toMatch(/^text\/html/);
+    expect(guide.body).toContain('四大神兽系列');
     expect(home.data.some((b: any) => b.url === null)).toBe(true);
     expect(home.data.some((b: any) => b.status === 0)).toBe(true);
     for (const page of [1, 9])
