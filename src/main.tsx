@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { Config } from './base/config/config';
 import { AppRoot } from './my_app';
 import { lockPortrait } from './platform/app_info';
+import { registerOfflineShell } from './platform/offline_shell';
 import { CommonUtils } from './utils/common_utils';
 import { debugLog } from './utils/log_utils';
 
@@ -78,6 +79,7 @@ async function main(): Promise<void> {
   }
   void lockPortrait();
   CommonUtils.getScale();
+  registerOfflineShell();
   createRoot(document.getElementById('root')!).render(
     <RootErrorBoundary>
       <AppRoot />
