@@ -1,8 +1,8 @@
 // Journeys through the app shell: consent, shells, login, back handling.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { phoneContext, pref, registerSuite, screenshot, systemBack } from './harness';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expectAccessible, phoneContext, pref, registerSuite, screenshot, systemBack } from './harness';
 
 const suite = registerSuite();
 
@@ -28,11 +28,13 @@ test('consent: agreement page above the dialog, decline closes, next start asks 
   await page.getByText(CONSENT_TITLE).waitFor();
   await page.getByText('首页').first().waitFor();
   await screenshot(page, 'consent_dialog');
+  await expectAccessible(page, 'consent_dialog');
 
   await page.getByText('《用户协议》').click();
   await page.getByText('用户协议', { exact: true }).waitFor();
   assert.equal(await page.getByText('网页浏览').count(), 0);
   await screenshot(page, 'user_agreement');
+  await expectAccessible(page, 'user_agreement');
   await systemBack(page);
   await page.getByText(CONSENT_TITLE).waitFor();
   assert.equal(await page.getByText('用户协议', { exact: true }).count(), 0);
@@ -52,17 +54,46 @@ test('consent: agreement page above the dialog, decline closes, next start asks 
   await page.waitForTimeout(800);
   assert.equal(await page.getByText(CONSENT_TITLE).count(), 0);
   await screenshot(page, 'shop_shell');
+  await expectAccessible(page, 'shop_shell');
   await context.close();
 });
+
+/** Whether taps anywhere in the 44 × 44 square around the control's centre reach it. */
+async function reachesTouchArea(page: Page, control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+    return [-21, 21].every((dx) =>
+      [-21, 21].every((dy) => {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        return hit !== null && el.contains(hit);
+      }),
+    );
+  });
+}
 
 test('shop "我的" while logged out opens the login page; back returns to the shop', async () => {
   const { context, page } = await agreedPage('/');
   await page.getByText('我的', { exact: true }).click();
   await page.getByPlaceholder('请输入手机号').waitFor();
   await screenshot(page, 'login_view');
+  await expectAccessible(page, 'login_view');
+  for (const control of [
+    page.getByRole('checkbox', { name: '已阅读并同意用户协议与隐私政策' }),
+    page.getByRole('link', { name: '用户协议' }),
+    page.getByRole('link', { name: '隐私政策' }),
+    page.getByRole('button', { name: '去注册' }),
+  ]) {
+    assert.ok(
+      await reachesTouchArea(page, control),
+      `${await control.textContent()} has a 44 × 44 touch area`,
+    );
+  }
   await page.getByText('去注册').click();
   await page.getByText('注册帐户').waitFor();
   await screenshot(page, 'register_view');
+  await expectAccessible(page, 'register_view');
+  assert.ok(await reachesTouchArea(page, page.getByRole('button', { name: '立刻登录' })));
   await systemBack(page);
   await page.getByPlaceholder('请输入手机号').waitFor({ state: 'hidden' });
   await page.getByText('首页').first().waitFor();
@@ -73,6 +104,7 @@ test('collection shell: "活动" only toasts; login from "我的" shows the code
   const { context, page } = await agreedPage('/collection');
   await page.getByText('市场', { exact: true }).waitFor();
   await screenshot(page, 'collection_shell');
+  await expectAccessible(page, 'collection_shell');
 
   const shell = page.locator('[data-route="/collection"]');
   await shell.getByText('活动', { exact: true }).click();
@@ -88,6 +120,7 @@ test('collection shell: "活动" only toasts; login from "我的" shows the code
   await page.getByText('内测验证码（5分钟后到期）').waitFor();
   await page.getByText(sent, { exact: true }).waitFor();
   await screenshot(page, 'sms_code_dialog');
+  await expectAccessible(page, 'sms_code_dialog');
   await page.getByText('复制', { exact: true }).click();
   await page.getByText('内测验证码（5分钟后到期）').waitFor({ state: 'detached' });
 
@@ -107,6 +140,7 @@ test('back on the first page: twice within 2 s leaves the app, a longer pause as
   await systemBack(page);
   await page.getByText('再按一次退出').waitFor();
   await screenshot(page, 'double_back_toast');
+  await expectAccessible(page, 'double_back_toast');
   await page.waitForTimeout(1900);
   await systemBack(page);
   await page.getByText('再按一次退出').waitFor();
@@ -129,6 +163,7 @@ test('back during a progress dialog closes it; the page’s next request ends at
   await page.getByText('发送验证码').click();
   await page.getByText('加载中...').waitFor();
   await screenshot(page, 'progress_dialog');
+  await expectAccessible(page, 'progress_dialog');
   await systemBack(page);
   await page.getByText('加载中...').waitFor({ state: 'detached' });
   await page.getByPlaceholder('请输入手机号').waitFor();
@@ -153,6 +188,7 @@ test('a page whose chunk cannot be fetched shows the failure view; "刷新试试
   await page.getByText('网络请求异常，请刷新试试吧~').waitFor();
   await page.getByRole('button', { name: '返回' }).waitFor();
   await screenshot(page, 'page_chunk_failed');
+  await expectAccessible(page, 'page_chunk_failed');
   blocked = false;
   await page.getByRole('button', { name: '刷新试试' }).click();
   await page.getByPlaceholder('请输入手机号').waitFor();
@@ -174,6 +210,7 @@ test('a 20,000-character code scrolls inside its dialog; both answers stay on sc
   const dialog = page.getByRole('dialog', { name: '内测验证码（5分钟后到期）' });
   await dialog.waitFor();
   await screenshot(page, 'sms_code_dialog_long');
+  await expectAccessible(page, 'sms_code_dialog_long');
   const viewport = page.viewportSize()!;
   for (const name of ['取消', '复制']) {
     const box = (await dialog.getByRole('button', { name }).boundingBox())!;

@@ -1,11 +1,13 @@
 // End-to-end harness: the real server on a free loopback port with a fresh temporary
 // database, and Debian's chromium driven by playwright-core at a 375×812 touch viewport.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before } from 'node:test';
+import type { AxeResults, Result } from 'axe-core';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -140,4 +142,46 @@ export function registerSuite(): { server: () => RunningServer; browser: () => B
     await server?.stop();
   });
   return { server: () => server!, browser: () => browser! };
+}
+
+let axeSource: string | null = null;
+
+/**
+ * Rules whose findings are known and left: the designs' own grey texts (0x73000000,
+ * 0x3F000000 hints…) and the brand teal on white fall below the contrast ratio.
+ */
+export const KNOWN_AXE_RULES: readonly string[] = ['color-contrast'];
+
+function describeViolation(v: Result): string {
+  const nodes = v.nodes
+    .slice(0, 5)
+    .map((n) => `    ${n.target.join(' ')}\n      ${n.failureSummary?.replaceAll('\n', '\n      ') ?? ''}`)
+    .join('\n');
+  return `  [${v.impact}] ${v.id}: ${v.help} (${v.nodes.length} element(s))\n${nodes}`;
+}
+
+/**
+ * Runs axe-core on the screen as it is now and fails on any critical or serious violation
+ * outside `KNOWN_AXE_RULES` (and the caller's own `known` rules). `screen` names the screen in
+ * the failure message. Content hidden from assistive technology (covered pages) is not checked.
+ */
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  options: { known?: readonly string[] } = {},
+): Promise<void> {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  // Let route transitions and fades finish, so axe sees the settled screen.
+  await page.waitForTimeout(300);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const results = (await page.evaluate(() =>
+    (window as unknown as { axe: { run(context: Document): Promise<unknown> } }).axe.run(document),
+  )) as AxeResults;
+  const known = new Set([...KNOWN_AXE_RULES, ...(options.known ?? [])]);
+  const blocking = results.violations.filter(
+    (v) => (v.impact === 'critical' || v.impact === 'serious') && !known.has(v.id),
+  );
+  if (blocking.length > 0) {
+    throw new Error(`accessibility violations on ${screen}:\n${blocking.map(describeViolation).join('\n')}`);
+  }
 }

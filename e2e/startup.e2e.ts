@@ -1,7 +1,7 @@
 // First start: device identifier and remote configuration.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { phoneContext, pref, registerSuite } from './harness';
+import { expectAccessible, phoneContext, pref, registerSuite } from './harness';
 
 const suite = registerSuite();
 
@@ -18,6 +18,9 @@ test('first start stores one encrypted device id and loads the configuration', a
   await page.waitForFunction(() => window.localStorage.getItem('config') !== null);
   const stored = JSON.parse((await pref(page, 'config'))!) as { cdnUrl: string };
   assert.equal(stored.cdnUrl, envelope.data.cdnUrl);
+
+  await page.getByRole('dialog', { name: '温馨提醒' }).waitFor();
+  await expectAccessible(page, 'first start with the consent dialog');
 
   const deviceId = await pref(page, 'deviceId');
   assert.ok(deviceId, 'deviceId stored');
@@ -41,8 +44,9 @@ test('a failing configuration request shows its message as a toast on screen', a
     }),
   );
   await page.goto(suite.server().url + '/');
-  const toast = page.getByText('服务维护中，请稍后再试');
+  const toast = page.getByRole('status').filter({ hasText: '服务维护中，请稍后再试' });
   await toast.waitFor({ state: 'visible', timeout: 5000 });
+  await expectAccessible(page, 'failure toast over the consent dialog');
   assert.equal(await pref(page, 'config'), null, 'a failed answer stores nothing');
   await context.close();
 });

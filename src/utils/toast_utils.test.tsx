@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { ToastUtils } from './toast_utils';
 
@@ -17,6 +17,12 @@ describe('ToastUtils.show', () => {
     expect(maskOf(text)).toHaveClass('cy-toast');
     expect(maskOf(text).style.getPropertyValue('--cy-toast-bg')).toBe('#F55F4E');
     expect(maskOf(text).style.getPropertyValue('--cy-toast-margin')).toBe('50px');
+  });
+
+  it.each([{}, { isFrosted: true }])('is announced as a status message (%j)', async (options) => {
+    const text = `已保存 ${JSON.stringify(options)}`;
+    act(() => ToastUtils.show(text, options));
+    await waitFor(() => expect(screen.getAllByRole('status').map((s) => s.textContent)).toContain(text));
   });
 
   it.each(['', null, undefined])('shows nothing for %j', (text) => {

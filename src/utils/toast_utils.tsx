@@ -1,5 +1,5 @@
 // Every toast of the app: the request pipeline's failure messages and the screens' notices.
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { debugLog } from './log_utils';
 
 export interface ToastOptions {
@@ -38,6 +38,22 @@ function openToast(options: { content: ReactNode; maskClassName: string; maskSty
 const FROSTED_DEFAULT_BACKGROUND = 'rgba(0, 0, 0, 0.4)';
 const DURATION_MS = 2000;
 
+/**
+ * The toast's text as a status message that screen readers announce. antd-mobile hides its
+ * whole toast layer from them, so that flag comes off the layer of this toast.
+ */
+function Announced({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    ref.current?.closest('.adm-toast-mask')?.removeAttribute('aria-hidden');
+  }, []);
+  return (
+    <div ref={ref} role="status" aria-live="polite" aria-atomic="true">
+      {children}
+    </div>
+  );
+}
+
 export class ToastUtils {
   /** Shows `text` for 2 seconds; an empty text shows nothing. */
   static show(text: string | null | undefined, options: ToastOptions = {}): void {
@@ -65,7 +81,11 @@ export class ToastUtils {
       if (backgroundColor) maskStyle['--cy-toast-bg'] = backgroundColor;
       content = <span className="cy-toast-text">{text}</span>;
     }
-    openToast({ content, maskClassName: classes.join(' '), maskStyle: maskStyle as CSSProperties });
+    openToast({
+      content: <Announced>{content}</Announced>,
+      maskClassName: classes.join(' '),
+      maskStyle: maskStyle as CSSProperties,
+    });
   }
 
   /** Fetches the toast control ahead of the first toast, so it works after the network is gone. */

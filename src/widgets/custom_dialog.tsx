@@ -1,6 +1,6 @@
 // The confirm dialog of the app: a title, a text or a control, and a row of two buttons. It is
 // shown as a dialog route; cancel closes it unless the caller takes over, confirm never does.
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Colours, withAlpha } from '../res/colors';
 import { Gaps } from '../res/gaps';
 import { rootNavigator, useRoute } from '../router/navigator';
@@ -38,6 +38,13 @@ export function CustomDialog({
   const route = useRoute();
   const s = CommonUtils.getScale();
   const confirmColour = (confirmTextStyle?.color as string | undefined) ?? TEXT_COLOUR;
+  // Content taller than the screen scrolls; then it takes the focus too, so keys can scroll it.
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const el = contentRef.current;
+    if (el) setScrolls(el.scrollHeight > el.clientHeight);
+  });
   return (
     <div
       className="cy-dialog"
@@ -48,7 +55,9 @@ export function CustomDialog({
     >
       {Gaps.v20}
       <div className="cy-dialog-title">{title}</div>
-      <div className="cy-dialog-content">{contentWidget ?? content ?? ''}</div>
+      <div className="cy-dialog-content" ref={contentRef} tabIndex={scrolls ? 0 : undefined}>
+        {contentWidget ?? content ?? ''}
+      </div>
       {Gaps.v20}
       {Gaps.HLine}
       <div className="cy-dialog-actions">

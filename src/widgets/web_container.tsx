@@ -69,6 +69,9 @@ function MoreSheet({ url }: { url: string }) {
   const route = useRoute();
   return (
     <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="更多"
       style={{
         background: '#fff',
         borderRadius: '8px 8px 0 0',

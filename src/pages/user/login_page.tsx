@@ -54,6 +54,27 @@ function RouteDialog({ build }: { build: (close: (value?: unknown) => void) => C
   return <CustomDialog {...build((value) => route.pop(value))} />;
 }
 
+/** A link inside a line of text: reachable by keyboard, with a 44 × 44 touch area. */
+function TextLink({ text, style, onTap }: { text: string; style: CSSProperties; onTap: () => void }) {
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      className="cy-touch-target"
+      style={{ ...style, cursor: 'pointer' }}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
 function plainButton(style: CSSProperties = {}): CSSProperties {
   return {
     margin: 0,
@@ -401,6 +422,7 @@ export class LoginPage extends BasePageNormalState<LoginPageProps> {
         </PrimaryButton>
         <button
           type="button"
+          className="cy-touch-target"
           style={plainButton({
             alignSelf: 'center',
             marginTop: 8 * s,
@@ -444,6 +466,7 @@ export class LoginPage extends BasePageNormalState<LoginPageProps> {
           已有账号？
           <button
             type="button"
+            className="cy-touch-target"
             style={plainButton({ padding: '8px 0', color: Colours.accent })}
             onClick={() => this._goRegisterOrLoginView(false)}
           >
@@ -530,6 +553,7 @@ export class LoginPage extends BasePageNormalState<LoginPageProps> {
           role="checkbox"
           aria-checked={agree}
           aria-label="已阅读并同意用户协议与隐私政策"
+          className="cy-touch-target"
           onClick={this._toggleAgree}
           style={plainButton({
             width: 16,
@@ -550,13 +574,9 @@ export class LoginPage extends BasePageNormalState<LoginPageProps> {
         </button>
         <span>
           <span onClick={this._toggleAgree}>已阅读并同意</span>
-          <span role="link" style={dark} onClick={() => this._openAgreement('用户协议')}>
-            {' 用户协议 '}
-          </span>
+          <TextLink text=" 用户协议 " style={dark} onTap={() => this._openAgreement('用户协议')} />
           <span onClick={this._toggleAgree}>与</span>
-          <span role="link" style={dark} onClick={() => this._openAgreement('隐私政策')}>
-            {' 隐私政策 '}
-          </span>
+          <TextLink text=" 隐私政策 " style={dark} onTap={() => this._openAgreement('隐私政策')} />
         </span>
       </div>
     );
