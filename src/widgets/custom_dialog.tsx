@@ -44,7 +44,7 @@ export function CustomDialog({
   useLayoutEffect(() => {
     const el = contentRef.current;
     if (el) setScrolls(el.scrollHeight > el.clientHeight);
-  });
+  }, [content, contentWidget]);
   return (
     <div
       className="cy-dialog"
