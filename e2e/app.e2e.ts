@@ -59,7 +59,7 @@ test('consent: agreement page above the dialog, decline closes, next start asks 
 });
 
 /** Whether taps anywhere in the 44 × 44 square around the control's centre reach it. */
-async function reachesTouchArea(page: Page, control: Locator): Promise<boolean> {
+async function reachesTouchArea(control: Locator): Promise<boolean> {
   return control.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
@@ -84,16 +84,13 @@ test('shop "我的" while logged out opens the login page; back returns to the s
     page.getByRole('link', { name: '隐私政策' }),
     page.getByRole('button', { name: '去注册' }),
   ]) {
-    assert.ok(
-      await reachesTouchArea(page, control),
-      `${await control.textContent()} has a 44 × 44 touch area`,
-    );
+    assert.ok(await reachesTouchArea(control), `${await control.textContent()} has a 44 × 44 touch area`);
   }
   await page.getByText('去注册').click();
   await page.getByText('注册帐户').waitFor();
   await screenshot(page, 'register_view');
   await expectAccessible(page, 'register_view');
-  assert.ok(await reachesTouchArea(page, page.getByRole('button', { name: '立刻登录' })));
+  assert.ok(await reachesTouchArea(page.getByRole('button', { name: '立刻登录' })));
   await systemBack(page);
   await page.getByPlaceholder('请输入手机号').waitFor({ state: 'hidden' });
   await page.getByText('首页').first().waitFor();
