@@ -217,3 +217,25 @@ test('a 20,000-character code scrolls inside its dialog; both answers stay on sc
   assert.ok(await content.evaluate((el) => el.scrollHeight > el.clientHeight), 'the code scrolls');
   await context.close();
 });
+
+test('the address bar follows the top named page, so a reload after leaving "/collection" opens the shop', async () => {
+  const { context, page } = await agreedPage('/collection');
+  const shell = page.locator('[data-route="/collection"]');
+  await shell.getByText('市场', { exact: true }).waitFor();
+  await shell.getByText('我的', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/login');
+  await systemBack(page);
+  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'detached' });
+  assert.equal(new URL(page.url()).pathname, '/collection');
+  await page.reload();
+  await shell.getByText('市场', { exact: true }).waitFor();
+
+  await systemBack(page);
+  await page.waitForFunction(() => window.location.pathname === '/');
+  await page.reload();
+  await page.getByText('首页').first().waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.locator('[data-route="/collection"]').count(), 0);
+  await context.close();
+});

@@ -30,6 +30,7 @@ function mount(): NavigatorState {
   const nav = createNavigator({
     '/': () => ({ build: () => <Counter label="home" /> }),
     '/login': () => ({ build: () => <Counter label="login" /> }),
+    '/address/list': () => ({ build: () => <Counter label="addresses" /> }),
   });
   void nav.pushNamed('/');
   render(<RootNavigator navigator={nav} />);
@@ -118,5 +119,28 @@ describe('root navigator', () => {
       nav.pop();
     });
     expect(style.mock.calls.map((c) => c[0])).toEqual([true, false]);
+  });
+});
+
+describe('address bar', () => {
+  const address = () => window.location.pathname + window.location.search;
+
+  test('shows the topmost named page, with its arguments, and "/" once only the first is left', () => {
+    window.history.replaceState(null, '', '/');
+    const nav = mount();
+    const historyLength = window.history.length;
+    act(() => void nav.pushNamed('/login'));
+    expect(address()).toBe('/login');
+    // Unnamed pages and dialogs above it leave the address of the named page below.
+    act(() => {
+      void nav.push({ build: () => <p>detail</p> });
+      void nav.push({ kind: 'dialog', build: () => <p>dialog</p> });
+    });
+    expect(address()).toBe('/login');
+    act(() => void nav.pushNamed('/address/list', { isSelector: true }));
+    expect(address()).toBe('/address/list?isSelector=true');
+    act(() => nav.popUntil((r) => r.name === '/'));
+    expect(address()).toBe('/');
+    expect(window.history.length).toBe(historyLength);
   });
 });

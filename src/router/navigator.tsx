@@ -305,6 +305,41 @@ export function useNavigator(): NavigatorState {
   return useRoute().navigator;
 }
 
+/**
+ * The web address of a stack: the topmost named page route, its plain arguments as the query
+ * ("/address/list?isSelector=true"); "/" while no page above the first is named. A reload
+ * then opens the named page the user saw last.
+ */
+export function addressOf(routes: readonly Route[]): string {
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i];
+    if ((route.config.kind ?? 'page') !== 'page' || !route.name) continue;
+    const params = new URLSearchParams();
+    const args = route.config.args;
+    if (args && typeof args === 'object' && !Array.isArray(args)) {
+      for (const [key, value] of Object.entries(args)) {
+        if (['string', 'number', 'boolean'].includes(typeof value)) params.set(key, String(value));
+      }
+    }
+    const query = params.toString();
+    return query ? `${route.name}?${query}` : route.name;
+  }
+  return '/';
+}
+
+/** Puts the stack's address in the address bar without adding a history entry. */
+function syncAddress(routes: readonly Route[]): void {
+  if (typeof window === 'undefined' || !window.history?.replaceState) return;
+  const address = addressOf(routes);
+  const { pathname, search, hash } = window.location;
+  if (pathname + search === address) return;
+  try {
+    window.history.replaceState(window.history.state, '', address + hash);
+  } catch {
+    // A host that refuses the address keeps its own.
+  }
+}
+
 /** Keeps history one guard entry ahead so that every browser back arrives as one back press. */
 function useHistoryBack(nav: NavigatorState): void {
   useEffect(() => {
@@ -334,11 +369,12 @@ interface RootNavigatorProps {
 
 /** Renders the stack: the top page and any dialogs above it; covered pages stay mounted, hidden. */
 export function RootNavigator({ navigator: nav, wrapRoute }: RootNavigatorProps) {
-  useSyncExternalStore(
+  const version = useSyncExternalStore(
     (cb) => nav.addListener(cb),
     () => nav.version,
     () => nav.version,
   );
+  useEffect(() => syncAddress(nav.routes), [nav, version]);
   useEffect(() => {
     _root = nav;
     CustomNavigatorObserver.getInstance().attach(nav);
