@@ -1,12 +1,51 @@
 // The member centre journey: from the shop's "我的" through login into the member pages.
 import assert from 'node:assert/strict';
 import { copyFileSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { phoneContext, registerSuite, screenshot, SCREENSHOT_DIR, systemBack } from './harness';
 
 const suite = registerSuite();
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * Runs axe-core on the screen; answers the rules it finds broken, with their nodes. Left out:
+ * the brand colours (fixed by the design), and the document's viewport and landmark set-up,
+ * which belong to the whole app rather than to these screens.
+ */
+async function axeViolations(page: Page): Promise<string[]> {
+  // Evaluated through the debugging protocol: the app's security policy allows no injected tags.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            ctx: unknown,
+            opts: unknown,
+          ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: {
+        'color-contrast': { enabled: false },
+        'meta-viewport': { enabled: false },
+        region: { enabled: false },
+      },
+    });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
+  });
+}
+
+/** The screenshot of a screen and its accessibility check. */
+async function look(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  assert.deepEqual(await axeViolations(page), [], name);
+}
 
 /** Scrolls the visible list to its end and pulls up past the trigger, as a finger would. */
 async function pullUp(page: Page): Promise<void> {
@@ -56,7 +95,7 @@ test('member centre: shop "我的" → login → mine page', async () => {
   await page.getByText('澄屿体验官').waitFor();
   await page.getByText(/^ID:\d+$/).waitFor();
   await page.getByText(/尊贵的「.+」玩家|成为澄屿会员 解锁更多权益/).waitFor();
-  await screenshot(page, 'member_mine');
+  await look(page, 'member_mine');
 
   // Personal information: a blank nickname is refused, a new one is shown on the mine page.
   await page.getByRole('button', { name: '个人基础信息' }).click();
@@ -73,7 +112,7 @@ test('member centre: shop "我的" → login → mine page', async () => {
   await page.getByRole('radio', { name: '男生' }).click();
   await page.getByText('性别修改成功').waitFor();
   await page.getByRole('button', { name: /^性别\s*男生/ }).waitFor();
-  await screenshot(page, 'member_personal_info');
+  await look(page, 'member_personal_info');
   await systemBack(page);
   await page.getByText('海边的体验官').waitFor();
 
@@ -85,7 +124,7 @@ test('member centre: shop "我的" → login → mine page', async () => {
   await page.getByRole('tab', { name: '选择头像', selected: true }).waitFor();
   const choices = page.getByRole('button', { name: '选择头像' });
   await choices.nth(3).waitFor();
-  await screenshot(page, 'member_avatar_stock');
+  await look(page, 'member_avatar_stock');
   const picked = (await choices.nth(3).locator('img').getAttribute('src')) ?? '';
   await choices.nth(3).click();
   await page.getByText('头像设置成功').waitFor();
@@ -96,19 +135,19 @@ test('member centre: shop "我的" → login → mine page', async () => {
   await dialog.waitFor({ state: 'detached' });
 
   // VIP rights: the gold tier highlighted and its expiry.
-  await page.getByRole('button', { name: '会员权益' }).click();
+  await page.getByRole('button', { name: /成为澄屿会员|尊贵的/ }).click();
   await page.getByText('金卡会员').waitFor();
   await page.getByText(/^有效期至：\d{4}-\d{2}-\d{2}$/).waitFor();
   const current = page.locator('[data-part="grade-label"][data-current]');
   assert.equal(await current.textContent(), '金卡');
-  await screenshot(page, 'member_vip_rights');
+  await look(page, 'member_vip_rights');
   await systemBack(page);
 
   // Level: the counters of the demo member's tree.
   await page.getByRole('button', { name: /段位/ }).first().click();
   await page.getByText('联盟活跃度').waitFor();
   await page.getByText('14', { exact: true }).waitFor();
-  await screenshot(page, 'member_level');
+  await look(page, 'member_level');
   await systemBack(page);
 
   // Invitation: the page's toast comes before the copy toast; the poster saves as a 1125-wide PNG.
@@ -132,7 +171,7 @@ test('member centre: shop "我的" → login → mine page', async () => {
     toasts.indexOf('邀请码已复制') >= 0 && toasts.indexOf('邀请码已复制') < toasts.indexOf('复制成功!'),
     String(toasts),
   );
-  await screenshot(page, 'member_invite');
+  await look(page, 'member_invite');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '保存图片' }).click();
   const file = await (await download).path();
@@ -152,7 +191,7 @@ test('member centre: shop "我的" → login → mine page', async () => {
   await page.getByText(/^直邀 14$/).waitFor();
   await page.getByText(/^间邀 6$/).waitFor();
   await page.getByRole('article').first().waitFor();
-  await screenshot(page, 'member_friends');
+  await look(page, 'member_friends');
   assert.equal(await page.getByRole('article').count(), 10);
   await pullUp(page);
   await page.waitForFunction(() => document.querySelectorAll('article').length === 14);
@@ -171,7 +210,7 @@ test('member centre: shop "我的" → login → mine page', async () => {
   const before = await toggle.getAttribute('aria-checked');
   await toggle.click();
   await page.getByText(before === 'true' ? '个性化消息推送已关闭' : '个性化消息推送已开启').waitFor();
-  await screenshot(page, 'member_settings');
+  await look(page, 'member_settings');
   await systemBack(page);
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByText('13800000000').waitFor();

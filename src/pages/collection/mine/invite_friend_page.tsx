@@ -244,6 +244,11 @@ export class InviteFriendPage extends BasePageNormalState {
                 this._pager = el;
               }}
               onScroll={this._onPagerScroll}
+              tabIndex={0}
+              role="region"
+              aria-label="邀请海报"
+              aria-roledescription="轮播"
+
               style={{
                 display: 'flex',
                 height: 1.2 * width,

@@ -181,7 +181,7 @@ export class MinePage extends BaseSliverNormalPageState<object> {
     return (
       <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', background: Colours.pageGrey }}>
         <CustomAppBar
-          title=""
+          titleWidget={<span />}
           backgroundColor={Colours.pageGrey}
           light={this.pageConfig.lightBar}
           backIconColor={Colours.backIcon}
@@ -266,16 +266,8 @@ export class MinePage extends BaseSliverNormalPageState<object> {
       fn();
     };
     return (
-      <div
-        className="mine-upper"
-        role="button"
-        tabIndex={0}
-        aria-label="个人基础信息"
-        onClick={this._onUpperTap}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') this._onUpperTap();
-        }}
-      >
+      // The whole upper part takes taps; its arrow is the named control for keyboards and readers.
+      <div className="mine-upper" onClick={this._onUpperTap}>
         <span onClick={(e) => e.stopPropagation()}>
           <AvatarWidget
             size={64}
@@ -312,11 +304,15 @@ export class MinePage extends BaseSliverNormalPageState<object> {
             </button>
           </span>
         </span>
-        <RightOutline
-          fontSize={16}
-          color={Colours.hintText}
-          style={{ position: 'absolute', right: 10, top: 'calc(50% - 8px)' }}
-        />
+        <button
+          type="button"
+          className="mine-icon-button"
+          aria-label="个人基础信息"
+          onClick={stop(this._onUpperTap)}
+          style={{ position: 'absolute', right: 0, top: 'calc(50% - 22px)', minWidth: 36, minHeight: 44 }}
+        >
+          <RightOutline fontSize={16} color={Colours.hintText} />
+        </button>
         <span style={{ position: 'absolute', top: 0, right: 0 }}>
           <VipIdentifyWidget
             text={CommonUtils.evaluate(info?.vipName)}
@@ -336,12 +332,7 @@ export class MinePage extends BaseSliverNormalPageState<object> {
     const vip = LoginProvider._getInstance().isLogin && info !== null && info.vipType !== 0;
     const background = imagePathOrEmpty(info?.vipBackgroundUrl);
     return (
-      <button
-        type="button"
-        className="mine-vip"
-        aria-label="会员权益"
-        onClick={() => void Navigators.vipRights()}
-      >
+      <button type="button" className="mine-vip" onClick={() => void Navigators.vipRights()}>
         <span className="mine-vip-bg">
           {background !== '' ? (
             <LoadImage path={background} isNetwork width="100%" height="100%" fit="cover" />
