@@ -192,6 +192,30 @@ describe('pictures', () => {
   });
 });
 
+describe('pictures over loopback', () => {
+  it('100 concurrent uses over real connections (at most 20 at a time) keep one avatar in use', async () => {
+    const origin = await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const urls = ['avatar/avatar_3.svg', 'avatar/avatar_6.svg'];
+    let next = 0;
+    const worker = async () => {
+      for (let i = next++; i < 100; i = next++) {
+        const res = await fetch(
+          `${origin}/app/user/image/use?type=1&url=${encodeURIComponent(urls[i % 2])}`,
+          {
+            headers: { Access_token: token },
+          },
+        );
+        expect(((await res.json()) as { code: number }).code).toBe(200);
+      }
+    };
+    await Promise.all(Array.from({ length: 20 }, worker));
+    const stock = (await get<{ ifUse: boolean; url: string }[]>('/app/user/image/list', { type: '1' })).data;
+    const info = (await get('/app/user/info')).data;
+    expect(stock.filter((a) => a.ifUse).map((a) => a.url)).toEqual([info.avatarUrl]);
+    expect(urls).toContain(info.avatarUrl);
+  });
+});
+
 describe('poster and team', () => {
   it('the poster carries the absolute invitation link and three backgrounds under /cdn/', async () => {
     const { data } = await get<{ inviteUrl: string; shareImgUrls: string[]; userNo: number }>(
