@@ -1,46 +1,11 @@
 // Delivery addresses: the empty list, paste recognition, the region picker, saving, the default
 // badge, swipe to edit and delete, and picking an address in selector mode.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { phoneContext, registerSuite, screenshot, systemBack } from './harness';
+import { look, phoneContext, registerSuite, screenshot, systemBack } from './harness';
 
 const suite = registerSuite();
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/**
- * Runs axe-core on the screen; answers the rules it finds broken, with their nodes. Left out:
- * the brand colours (fixed by the design), and the document's viewport and landmark set-up,
- * which belong to the whole app rather than to these screens.
- */
-async function axeViolations(page: Page): Promise<string[]> {
-  // Evaluated through the debugging protocol: the app's security policy allows no injected tags.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            ctx: unknown,
-            opts: unknown,
-          ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run(document, {
-      resultTypes: ['violations'],
-      rules: {
-        'color-contrast': { enabled: false },
-        'meta-viewport': { enabled: false },
-        region: { enabled: false },
-      },
-    });
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
-  });
-}
-
 interface Session {
   token: string;
   userId: number;
@@ -102,8 +67,7 @@ test('addresses: paste and recognise, save as default, add by picker, swipe to d
   const session = await register('13600000001');
   const { context, page } = await signedInPage(session, '/address/list');
   await page.getByText('暂无收货地址').waitFor();
-  await screenshot(page, 'address_list_empty');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'address_list_empty');
 
   await page.getByRole('button', { name: '添加收货地址' }).click();
   await page.getByText('新增收货地址', { exact: true }).filter({ visible: true }).waitFor();
@@ -117,8 +81,7 @@ test('addresses: paste and recognise, save as default, add by picker, swipe to d
   const toggle = page.getByRole('switch', { name: '设置为默认地址' });
   await toggle.click();
   assert.equal(await toggle.getAttribute('aria-checked'), 'true');
-  await screenshot(page, 'address_edit_recognised');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'address_edit_recognised');
   await page.getByRole('button', { name: '保存收货信息' }).click();
   await page.getByText('添加成功').waitFor();
   await page.getByRole('listitem').getByText('浙江杭州西湖文三路100号').waitFor();
@@ -138,8 +101,7 @@ test('addresses: paste and recognise, save as default, add by picker, swipe to d
   await page.getByRole('button', { name: /所在地区/ }).click();
   const picker = page.getByRole('dialog', { name: '请选择所在地区' });
   await picker.waitFor();
-  await screenshot(page, 'address_region_picker');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'address_region_picker');
   await picker.getByRole('button', { name: '确定' }).click();
   await page.getByText('北京市北京市东城区').waitFor();
   await page.getByRole('button', { name: '保存收货信息' }).click();
@@ -149,16 +111,14 @@ test('addresses: paste and recognise, save as default, add by picker, swipe to d
   await page.getByText('添加成功').waitFor();
   await page.getByText('北京市北京市东城区东直门大街1号').waitFor();
   assert.equal(await page.getByRole('listitem').count(), 2);
-  await screenshot(page, 'address_list_two');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'address_list_two');
 
   // Swipe the second row open and delete it.
   await swipe(page, '北京市北京市东城区东直门大街1号', -200);
   await screenshot(page, 'address_row_open');
   await page.getByRole('listitem').nth(1).getByRole('button', { name: '删除' }).click();
   await page.getByText('确定要删除该收货地址吗？').waitFor();
-  await screenshot(page, 'address_delete_dialog');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'address_delete_dialog');
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('删除成功').waitFor();
   await page.getByText('北京市北京市东城区东直门大街1号').waitFor({ state: 'detached' });

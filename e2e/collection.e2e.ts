@@ -2,52 +2,11 @@
 // state (and its flip at a start), a detail and back, the market's tabs and filter, and, after
 // registering, exchanges with their limits and refusals.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { phoneContext, registerSuite, screenshot, systemBack } from './harness';
+import { look, phoneContext, registerSuite, systemBack } from './harness';
 
 const suite = registerSuite();
-
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/**
- * Runs axe-core on the screen; answers the rules it finds broken, with their nodes. Left out:
- * the brand colours (fixed by the design), and the document's viewport and landmark set-up,
- * which belong to the whole app rather than to these screens.
- */
-async function axeViolations(page: Page): Promise<string[]> {
-  // Evaluated through the debugging protocol: the app's security policy allows no injected tags.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            ctx: unknown,
-            opts: unknown,
-          ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run(document, {
-      resultTypes: ['violations'],
-      rules: {
-        'color-contrast': { enabled: false },
-        'meta-viewport': { enabled: false },
-        region: { enabled: false },
-      },
-    });
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
-  });
-}
-
-/** The screenshot of a screen, and no accessibility rule broken on it. */
-async function look(page: Page, name: string): Promise<void> {
-  await screenshot(page, name);
-  assert.deepEqual(await axeViolations(page), [], name);
-}
 
 async function openCollection(options: { clock?: boolean } = {}): Promise<Page> {
   const context = await phoneContext(suite.browser());

@@ -161,14 +161,25 @@ function describeViolation(v: Result): string {
 }
 
 /**
- * Runs axe-core on the screen as it is now and fails on any critical or serious violation
- * outside `KNOWN_AXE_RULES` (and the caller's own `known` rules). `screen` names the screen in
- * the failure message. Content hidden from assistive technology (covered pages) is not checked.
+ * Rules about the document's viewport and landmark set-up: they belong to the whole app rather
+ * than to one screen, so the feature journeys leave them to the app-wide checks.
+ */
+export const APP_LEVEL_AXE_RULES: readonly string[] = ['meta-viewport', 'region'];
+
+const IMPACT_RANK: Record<string, number> = { minor: 1, moderate: 2, serious: 3, critical: 4 };
+
+export type AxeImpact = 'minor' | 'moderate' | 'serious' | 'critical';
+
+/**
+ * Runs axe-core on the screen as it is now and fails on any violation of at least `minImpact`
+ * (serious unless told) outside `KNOWN_AXE_RULES` (and the caller's own `known` rules). `screen`
+ * names the screen in the failure message. Content hidden from assistive technology (covered
+ * pages) is not checked.
  */
 export async function expectAccessible(
   page: Page,
   screen: string,
-  options: { known?: readonly string[] } = {},
+  options: { known?: readonly string[]; minImpact?: AxeImpact } = {},
 ): Promise<void> {
   axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
   // Let route transitions and fades finish, so axe sees the settled screen.
@@ -179,10 +190,21 @@ export async function expectAccessible(
     (window as unknown as { axe: { run(context: Document): Promise<unknown> } }).axe.run(document),
   )) as AxeResults;
   const known = new Set([...KNOWN_AXE_RULES, ...(options.known ?? [])]);
+  const threshold = IMPACT_RANK[options.minImpact ?? 'serious']!;
+  // A finding without an impact counts as blocking only when every impact does.
   const blocking = results.violations.filter(
-    (v) => (v.impact === 'critical' || v.impact === 'serious') && !known.has(v.id),
+    (v) => (IMPACT_RANK[v.impact ?? ''] ?? (threshold <= 1 ? 1 : 0)) >= threshold && !known.has(v.id),
   );
   if (blocking.length > 0) {
     throw new Error(`accessibility violations on ${screen}:\n${blocking.map(describeViolation).join('\n')}`);
   }
+}
+
+/**
+ * The screenshot of a feature screen, and no accessibility finding of any impact on it outside
+ * the known rules and the app-level ones.
+ */
+export async function look(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  await expectAccessible(page, name, { known: APP_LEVEL_AXE_RULES, minImpact: 'minor' });
 }

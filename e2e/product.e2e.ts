@@ -1,46 +1,11 @@
 // The shop from a product on: detail, favourites, the purchase dialog, checkout with address,
 // remark and payment, the order created on the server, my orders, reviews, and the refusals.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { phoneContext, registerSuite, screenshot } from './harness';
+import { look, phoneContext, registerSuite, screenshot } from './harness';
 
 const suite = registerSuite();
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/**
- * Runs axe-core on the screen; answers the rules it finds broken, with their nodes. Left out:
- * the brand colours (fixed by the design), and the document's viewport and landmark set-up,
- * which belong to the whole app rather than to these screens.
- */
-async function axeViolations(page: Page): Promise<string[]> {
-  // Evaluated through the debugging protocol: the app's security policy allows no injected tags.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            ctx: unknown,
-            opts: unknown,
-          ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run(document, {
-      resultTypes: ['violations'],
-      rules: {
-        'color-contrast': { enabled: false },
-        'meta-viewport': { enabled: false },
-        region: { enabled: false },
-      },
-    });
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
-  });
-}
-
 interface Session {
   token: string;
   userId: number;
@@ -140,8 +105,7 @@ test('buying the capped product: favourites, the cap, checkout with remark, anot
   await visible(page, '限购2件').waitFor();
   await visible(page, '发货').waitFor();
   await visible(page, '保障').waitFor();
-  await screenshot(page, 'product_detail');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'product_detail');
 
   await page.getByRole('button', { name: '收藏', exact: true }).click();
   await toast(page, '收藏成功');
@@ -163,8 +127,7 @@ test('buying the capped product: favourites, the cap, checkout with remark, anot
   await dialog.getByRole('button', { name: '增加数量' }).click();
   await dialog.getByRole('button', { name: '增加数量' }).click();
   await toast(page, '每人限购2件');
-  await screenshot(page, 'purchase_dialog');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'purchase_dialog');
   await dialog.getByRole('button', { name: '确认' }).click();
 
   await visible(page, '确认订单').waitFor();
@@ -179,8 +142,7 @@ test('buying the capped product: favourites, the cap, checkout with remark, anot
   await page.getByRole('button', { name: /选择 浙江省杭州市西湖区保俶路8号/ }).click();
   await visible(page, '浙江省杭州市西湖区保俶路8号').waitFor();
   await page.getByRole('radio', { name: '支付宝支付' }).click();
-  await screenshot(page, 'order_confirm');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'order_confirm');
   await page.getByRole('button', { name: '提交订单' }).click();
   await toast(page, '下单成功');
   await page.getByRole('dialog', { name: '选择规格' }).waitFor({ state: 'detached' });
@@ -198,8 +160,7 @@ test('buying the capped product: favourites, the cap, checkout with remark, anot
   await page.goto(suite.server().url + '/product/my_order');
   await page.getByRole('tab', { name: '待付款' }).click();
   await page.getByRole('article', { name: new RegExp(Products.capped) }).waitFor();
-  await screenshot(page, 'my_orders_wait_pay');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'my_orders_wait_pay');
   await context.close();
 });
 
@@ -241,8 +202,7 @@ test('refusals: past the stock, no address, an ended sale, a tier too low', asyn
   await second.page.getByRole('button', { name: '提交订单' }).click();
   await second.page.locator('.cy-snack-bar').getByText('请选择收货地址').waitFor();
   assert.equal(await second.page.locator('.adm-toast-mask').count(), 0);
-  await screenshot(second.page, 'order_confirm_no_address');
-  assert.deepEqual(await axeViolations(second.page), []);
+  await look(second.page, 'order_confirm_no_address');
 
   await openProduct(second.page, Products.ended);
   await visible(second.page, '倒计时 已结束').waitFor();
@@ -281,8 +241,7 @@ test('25 reviews: "全部(25)", two "加载更多", then "已加载全部评价"
   await page.getByRole('button', { name: '加载更多' }).click();
   await visible(page, '已加载全部评价').waitFor();
   assert.equal(await reviews.count(), 25);
-  await screenshot(page, 'product_reviews');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'product_reviews');
   await page.getByRole('tab', { name: '图片/视频' }).click();
   const withPictures = await reviews.count();
   assert.ok(withPictures > 0 && withPictures < 25);
@@ -314,8 +273,7 @@ test('demo orders: every state with its buttons, "待收货" asks for state 2, "
   const buttons = new Set(await page.locator('.oi-buttons button').allTextContents());
   for (const b of ['取消订单', '去支付', '再来一单', '查看物流', '确认收货', '删除订单', '去评价'])
     assert.ok(buttons.has(b), b);
-  await screenshot(page, 'my_orders');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'my_orders');
 
   const asked = page.waitForRequest((r) => r.url().includes('/app/in/shoppingOrder/pageList'));
   await page.getByRole('tab', { name: '待收货' }).click();
