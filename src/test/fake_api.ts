@@ -1,5 +1,6 @@
 // A tiny API server on 127.0.0.1 for page tests: answers each path with an envelope (or a
-// function of the request), records what went over the wire, and can hold answers back.
+// function of the request), records what went over the wire, and can hold answers back. Point
+// the settings' apiBaseUrl at `base`.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

@@ -5,7 +5,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { AddressEvent } from '../../../event/address_event';
 import { eventBus } from '../../../event/event_bus';
 import { createNavigator, RootNavigator, type NavigatorState } from '../../../router/navigator';
-import { FakeApiServer, ok } from '../../../test/fake_api_server';
+import { FakeApi, ok } from '../../../test/fake_api';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { AddressEditPage } from './address_edit_page';
 import { AddressListBean } from './bean/address_list_bean';
@@ -16,7 +16,7 @@ vi.mock('../../../settings', async (importOriginal) => ({
   apiBaseUrl: () => api.base,
 }));
 
-const server = new FakeApiServer();
+const server = new FakeApi();
 const SAVE = '/app/mine/address/addOrUpdate';
 const PASTE = '张三 13800138000 浙江省杭州市西湖区文三路100号';
 

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { AddressEvent } from '../../../event/address_event';
 import { eventBus } from '../../../event/event_bus';
 import { createNavigator, RootNavigator, type NavigatorState } from '../../../router/navigator';
-import { FakeApiServer, ok } from '../../../test/fake_api_server';
+import { FakeApi, ok } from '../../../test/fake_api';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { AddressListPage } from './address_list_page';
 import { dragStep, openThreshold } from './widgets/address_item_widget';
@@ -16,7 +16,7 @@ vi.mock('../../../settings', async (importOriginal) => ({
   apiBaseUrl: () => api.base,
 }));
 
-const server = new FakeApiServer();
+const server = new FakeApi();
 const LIST = '/app/mine/address/list';
 const DELETE = '/app/mine/address/delete';
 
