@@ -2,51 +2,17 @@
 // server) on PostgreSQL: one real server process each, keep-alive connections, a fixed number in
 // flight, all by the demo member on one well-stocked variant, so every order takes the member's
 // row lock and the variant's stock update. Numbers only. Usage: npm run bench:orders
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openDatabase } from '../server/src/db/database';
-import { createScratchDatabase, dropScratchDatabase, type DatabaseConfig } from '../server/src/db/engine';
+import type { DatabaseConfig } from '../server/src/db/engine';
+import { onEachEngine, startServer } from './api_server';
 
 const ROOT = resolve(join(import.meta.dirname, '..'));
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const IN_FLIGHT = Number(process.env.BENCH_CONCURRENCY ?? 16);
 const DEMO_PHONE = '13800000000';
 const STOCK = 10_000_000;
-
-async function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const srv = createServer();
-    srv.on('error', fail);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      srv.close(() => ok(typeof addr === 'object' && addr ? addr.port : 0));
-    });
-  });
-}
-
-async function start(env: Record<string, string>): Promise<{ port: number; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  await new Promise<void>((ok, fail) => {
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('running at')) ok();
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', (code) => fail(new Error(`server exited with ${code}:\n${output}`)));
-  });
-  return { port, child };
-}
 
 const agent = new Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
 
@@ -130,7 +96,7 @@ async function addProduct(config: DatabaseConfig): Promise<number> {
 }
 
 async function measure(label: string, env: Record<string, string>, config: DatabaseConfig): Promise<void> {
-  const server = await start(env);
+  const server = await startServer(ROOT, env);
   try {
     const token = await login(server.port);
     const headers = { Access_token: token };
@@ -162,23 +128,9 @@ async function measure(label: string, env: Record<string, string>, config: Datab
   }
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'chengyu-bench-'));
 console.log(`${IN_FLIGHT} orders in flight, ${SECONDS} s, one server process, one member, one variant`);
 try {
-  await measure('SQLite    ', { DATA_DIR: dataDir }, { engine: 'sqlite', file: join(dataDir, 'chengyu.db') });
-  const base = process.env.TEST_DATABASE_URL;
-  if (base) {
-    const url = await createScratchDatabase(base);
-    try {
-      await measure('PostgreSQL', { DATABASE_URL: url }, { engine: 'postgres', url, poolSize: 2 });
-    } finally {
-      await new Promise((ok) => setTimeout(ok, 300));
-      await dropScratchDatabase(base, url);
-    }
-  } else {
-    console.log('PostgreSQL: not measured (no TEST_DATABASE_URL)');
-  }
+  await onEachEngine(({ label, env, config }) => measure(label, env, config));
 } finally {
   agent.destroy();
-  rmSync(dataDir, { recursive: true, force: true });
 }

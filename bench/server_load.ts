@@ -2,49 +2,14 @@
 // PostgreSQL server) on PostgreSQL: the configuration endpoint, and the member's profile with a
 // token. One real server process each, keep-alive connections, a fixed number in flight.
 // Numbers only. Usage: npm run bench:server   (SERVER_ROOT=<checkout> measures another tree)
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createScratchDatabase, dropScratchDatabase } from '../server/src/db/engine';
+import { onEachEngine, startServer } from './api_server';
 
 const ROOT = resolve(process.env.SERVER_ROOT ?? join(import.meta.dirname, '..'));
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const IN_FLIGHT = Number(process.env.BENCH_CONCURRENCY ?? 32);
 const DEMO_PHONE = '13800000000';
-
-async function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const srv = createServer();
-    srv.on('error', fail);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      srv.close(() => ok(typeof addr === 'object' && addr ? addr.port : 0));
-    });
-  });
-}
-
-async function start(env: Record<string, string>): Promise<{ port: number; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  await new Promise<void>((ok, fail) => {
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('running at')) ok();
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', (code) => fail(new Error(`server exited with ${code}:\n${output}`)));
-  });
-  return { port, child };
-}
 
 const agent = new Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
 
@@ -104,7 +69,7 @@ async function load(port: number, path: string, headers: Record<string, string> 
 }
 
 async function measure(label: string, env: Record<string, string>): Promise<void> {
-  const server = await start(env);
+  const server = await startServer(ROOT, env);
   try {
     const token = await login(server.port);
     const config = await load(server.port, '/app/user/setting');
@@ -126,23 +91,9 @@ async function measure(label: string, env: Record<string, string>): Promise<void
   }
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'chengyu-bench-'));
 console.log(`${IN_FLIGHT} requests in flight, ${SECONDS} s per endpoint, one server process`);
 try {
-  await measure('SQLite    ', { DATA_DIR: dataDir });
-  const base = process.env.TEST_DATABASE_URL;
-  if (base) {
-    const url = await createScratchDatabase(base);
-    try {
-      await measure('PostgreSQL', { DATABASE_URL: url });
-    } finally {
-      await new Promise((ok) => setTimeout(ok, 300));
-      await dropScratchDatabase(base, url);
-    }
-  } else {
-    console.log('PostgreSQL: not measured (no TEST_DATABASE_URL)');
-  }
+  await onEachEngine(({ label, env }) => measure(label, env));
 } finally {
   agent.destroy();
-  rmSync(dataDir, { recursive: true, force: true });
 }
