@@ -1,34 +1,11 @@
 // Shop browsing, logged out: the home with its countdowns, paging, the category page with its
 // sorts and filter, search, and the square button.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { phoneContext, registerSuite, screenshot, systemBack } from './harness';
+import { look, phoneContext, registerSuite, screenshot, systemBack } from './harness';
 
 const suite = registerSuite();
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/** The axe-core rules the screen breaks (brand colours and whole-document set-up left out). */
-async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
-  return page.evaluate(async () => {
-    type Axe = {
-      run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
-    };
-    const axe = (window as unknown as { axe: Axe }).axe;
-    const result = await axe.run(document, {
-      resultTypes: ['violations'],
-      rules: {
-        'color-contrast': { enabled: false },
-        'meta-viewport': { enabled: false },
-        region: { enabled: false },
-      },
-    });
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
-  });
-}
 
 async function agreedPage(path = '/'): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(suite.browser());
@@ -86,8 +63,7 @@ test('home logged out: recommended products with moving countdowns, the address 
   await page.getByText('热门推荐').waitFor();
   await page.getByText('限时 已结束').waitFor();
   await page.getByText('暂无默认地址').waitFor();
-  await screenshot(page, 'shop_home');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'shop_home');
 
   const countdown = page
     .locator('.product-card-countdown')
@@ -121,8 +97,7 @@ test('"全部" opens "甄选"; price sorts 3 then 4 reorder the grid; "钻石优
   await page.getByRole('button', { name: '全部' }).click();
   await page.getByRole('heading', { name: '甄选' }).waitFor();
   await page.locator('.product-card').filter({ visible: true }).first().waitFor();
-  await screenshot(page, 'product_list');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'product_list');
 
   await page.getByRole('button', { name: /^价格/ }).click();
   await page.waitForTimeout(600);
@@ -146,8 +121,7 @@ test('"全部" opens "甄选"; price sorts 3 then 4 reorder the grid; "钻石优
 
   await page.getByRole('button', { name: '筛选' }).click();
   await page.getByRole('menuitemradio', { name: '积分优先' }).waitFor();
-  await screenshot(page, 'product_list_filter');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'product_list_filter');
   await page.getByRole('menuitemradio', { name: '钻石优先' }).click();
   await page.waitForTimeout(600);
   assert.equal(requests.at(-1)?.get('sort'), '7');
@@ -165,8 +139,7 @@ test('search: a hit, then nothing found', async () => {
   await field.fill('保温杯');
   await field.press('Enter');
   await page.getByText('澄屿定制保温杯').filter({ visible: true }).first().waitFor();
-  await screenshot(page, 'search_hit');
-  assert.deepEqual(await axeViolations(page), []);
+  await look(page, 'search_hit');
   await field.fill('不存在的商品');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   await page.getByText('没有找到相关商品').waitFor();
