@@ -6,7 +6,7 @@ import { eventBus } from '../../event/event_bus';
 import { LoginProvider } from '../../provider/login_provider';
 import { createNavigator, RootNavigator } from '../../router/navigator';
 import { Navigators } from '../../router/product_navigators';
-import { deferred, FakeApi, ok } from '../../test/fake_api';
+import { deferred, FakeApi, ok, refused } from '../../test/fake_api';
 import { ToastUtils } from '../../utils/toast_utils';
 import { HomePage } from './home_page';
 
@@ -152,6 +152,24 @@ describe('HomePage', () => {
       fireEvent.click(screen.getByRole('button', { name: '家居' }));
       expect(open).toHaveBeenLastCalledWith(6);
     }
+  });
+
+  test.each([
+    { label: 'an empty list', answer: ok([]) },
+    { label: 'a refusal', answer: refused('服务繁忙') },
+  ])('the banner box keeps its room until the banners answer, then closes on $label', async ({ answer }) => {
+    const held = deferred();
+    api.answers[BANNERS] = () => held.promise;
+    mount();
+    await screen.findByText('短1');
+    const pending = () => document.querySelector('.shop-home-banner-pending');
+    expect(pending()).not.toBeNull();
+    // The box sits above the grid, so the cards are laid out below its room from the start.
+    expect(
+      pending()!.compareDocumentPosition(screen.getByText('短1')) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    held.resolve(answer);
+    await waitFor(() => expect(pending()).toBeNull());
   });
 
   test('countdowns move on the clock; without any end time the timer never redraws', async () => {

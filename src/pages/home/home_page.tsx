@@ -64,6 +64,8 @@ export class HomePage extends BaseSliverNormalPageState<object> {
   readonly products: ProductListBean[] = [];
   categories: CategoryBean[] = [];
   banners: BannerBean[] = [];
+  /** Until the banner answer is in, their box keeps its room so the grid below never jumps. */
+  bannersPending = true;
   private _offTick: (() => void) | null = null;
   private readonly _ticker = new CountdownTicker();
   private _offForeground: (() => void) | null = null;
@@ -132,6 +134,12 @@ export class HomePage extends BaseSliverNormalPageState<object> {
         successListCallback: (list) => {
           this.updateUI(() => {
             this.banners = list;
+            this.bannersPending = false;
+          });
+        },
+        failCallback: () => {
+          this.updateUI(() => {
+            this.bannersPending = false;
           });
         },
       }),
@@ -275,6 +283,12 @@ export class HomePage extends BaseSliverNormalPageState<object> {
             }}
           />
         </div>
+      ) : this.bannersPending ? (
+        <div
+          className="shop-home-banner shop-home-banner-pending"
+          key="banners"
+          style={{ height: 150 * s }}
+        />
       ) : (
         <div key="banners" />
       ),
