@@ -26,7 +26,6 @@ import { isJsonMap } from './utils/json_reader';
 import { debugLog } from './utils/log_utils';
 import { SpKeys, SpUtils } from './utils/sp_utils';
 import { ToastUtils } from './utils/toast_utils';
-import { PrivacyPolicyDialog } from './widgets/privacy_policy_dialog';
 
 export const APP_TITLE = '澄屿生活';
 
@@ -189,6 +188,8 @@ export class MyApp extends Component<object> implements IMvpPage {
     try {
       if (SpUtils.getBool(SpKeys.privacyAgree)) return;
       this._dialogOpen = true;
+      // Only a first visit asks, so the dialog's code loads then and stays off the first screen.
+      const { PrivacyPolicyDialog } = await import('./widgets/privacy_policy_dialog');
       const agreed = await PrivacyPolicyDialog.show(this._pagePresenter);
       if (agreed !== true) {
         this._leaving = true;

@@ -3,7 +3,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ConfigProvider } from '../provider/config_provider';
 import { useNotifier } from '../provider/change_notifier';
-import { PermanentCacheManager } from '../utils/cache_manager';
 
 export const IMAGE_PLACEHOLDER = 'assets/images/image_placeholder.png';
 
@@ -241,8 +240,9 @@ function CachedImage({ path }: { path: string }) {
   const [file, setFile] = useState<{ url: string; src: string | null } | null>(null);
   useEffect(() => {
     let alive = true;
-    PermanentCacheManager._getInstance()
-      .getSingleFile(url)
+    // The cache's code comes with the first introduction picture, never on the first screen.
+    import('../utils/cache_manager')
+      .then((m) => m.PermanentCacheManager._getInstance().getSingleFile(url))
       .then(
         (src) => alive && setFile({ url, src }),
         () => alive && setFile({ url, src: null }),

@@ -1,6 +1,6 @@
 // The shop's storefront, first tab of the shop shell: logo, search entry, the default delivery
 // address, categories, banners and the recommended products with their sale countdowns.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { BaseSliverNormalPageState, GetDataType } from '../../base/base_sliver_page_state';
 import type { PageConfig } from '../../base/config/page_config';
 import { AddressEvent } from '../../event/address_event';
@@ -19,7 +19,6 @@ import { BannerUtils } from '../../utils/banner_utils';
 import { CommonUtils } from '../../utils/common_utils';
 import { debugLog } from '../../utils/log_utils';
 import { SaleClock } from '../../utils/sale_clock';
-import { CarouselWidget } from '../../widgets/carousel_widget';
 import { IMAGE_PLACEHOLDER, LoadAssetImage, LoadImage } from '../../widgets/load_image';
 import { BannerAdapter } from '../collection/home/adapter/banner_adapter';
 import { BannerShowPages, type BannerBean } from '../collection/home/bean/banner_bean';
@@ -32,6 +31,11 @@ import { CategoryAdapter } from './adapter/category_adapter';
 import type { CategoryBean } from './bean/category_bean';
 import { CategoryButton, CountdownTicker, ProductGrid, ShopSearchBox } from './widgets/shop_widgets';
 import './home_page.css';
+
+// The carousel only draws once banners have come, so its code waits for them as well.
+const CarouselWidget = lazy(() =>
+  import('../../widgets/carousel_widget').then((m) => ({ default: m.CarouselWidget })),
+);
 
 const PAGE_SIZE = 16;
 const RECOMMENDED_CATEGORY = 1;
@@ -257,31 +261,33 @@ export class HomePage extends BaseSliverNormalPageState<object> {
       </div>,
       this.banners.length > 0 ? (
         <div className="shop-home-banner" key="banners" style={{ height: 150 * s }}>
-          <CarouselWidget
-            itemCount={this.banners.length}
-            indicatorAlignment="center"
-            itemBuilder={(i) => {
-              const banner = this.banners[i]!;
-              return (
-                <div
-                  role="link"
-                  tabIndex={0}
-                  aria-label={banner.title || '活动'}
-                  style={{ width: '100%', height: '100%' }}
-                  onClick={() => BannerUtils.toLink(banner.status, banner.type, banner.url)}
-                >
-                  <LoadImage
-                    path={banner.pic}
-                    isNetwork
-                    width="100%"
-                    height="100%"
-                    fit="cover"
-                    placeholder={IMAGE_PLACEHOLDER}
-                  />
-                </div>
-              );
-            }}
-          />
+          <Suspense fallback={<div className="shop-home-banner-pending" style={{ height: '100%' }} />}>
+            <CarouselWidget
+              itemCount={this.banners.length}
+              indicatorAlignment="center"
+              itemBuilder={(i) => {
+                const banner = this.banners[i]!;
+                return (
+                  <div
+                    role="link"
+                    tabIndex={0}
+                    aria-label={banner.title || '活动'}
+                    style={{ width: '100%', height: '100%' }}
+                    onClick={() => BannerUtils.toLink(banner.status, banner.type, banner.url)}
+                  >
+                    <LoadImage
+                      path={banner.pic}
+                      isNetwork
+                      width="100%"
+                      height="100%"
+                      fit="cover"
+                      placeholder={IMAGE_PLACEHOLDER}
+                    />
+                  </div>
+                );
+              }}
+            />
+          </Suspense>
         </div>
       ) : this.bannersPending ? (
         <div
