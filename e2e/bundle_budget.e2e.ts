@@ -7,7 +7,7 @@ import { chunkModules, firstScreen, kb } from '../bench/first_screen';
 
 // The goal is 100 KB; the ceiling stands just above today's size so that any growth fails here
 // and each saving is locked in by lowering it.
-const FIRST_SCREEN_JS_CEILING = 120 * 1024;
+const FIRST_SCREEN_JS_CEILING = 116 * 1024;
 
 /** Pages the first screen shows: the shop shell and its first tab. */
 const FIRST_SCREEN_PAGES = new Set(['src/pages/main_page.tsx', 'src/pages/home/home_page.tsx']);
