@@ -85,6 +85,8 @@ describe('CommodityCollectListPageWidget', () => {
     api.answers[PATH] = refused('服务繁忙');
     await act(() => ref.current!.refreshController.callLoad());
     await waitFor(() => expect(api.to(PATH)).toHaveLength(2));
+    // The refusal is toasted; waiting for it also keeps the toast's render inside this test.
+    expect(await screen.findByText('服务繁忙')).toBeInTheDocument();
     expect(screen.getByText('¥10')).toBeInTheDocument();
     expect(ref.current!.lastLoadResult).toBe('noMore');
   });
