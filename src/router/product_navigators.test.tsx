@@ -1,13 +1,9 @@
 // The shop's route functions open their pages (loaded on demand), the orders only after a login.
-import { act, configure, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { LoginBean } from '../pages/user/bean/login_bean';
 import { LoginProvider } from '../provider/login_provider';
 import { createNavigator, RootNavigator, type NavigatorState } from './navigator';
 import { Navigators } from './product_navigators';
-
-// These pages talk to a real socket and type through user-event: give a busy machine time.
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 4000 });
 
 function mount(): NavigatorState {
   const nav = createNavigator({ '/login': () => ({ kind: 'page', build: () => <div>登录页</div> }) });

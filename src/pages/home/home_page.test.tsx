@@ -1,6 +1,6 @@
 // The shop home against a stand-in server: what getData asks for, the address line's rules,
 // "全部", and the one-second countdown redraw on a fake clock.
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AddressEvent } from '../../event/address_event';
 import { eventBus } from '../../event/event_bus';
 import { LoginProvider } from '../../provider/login_provider';
@@ -9,9 +9,6 @@ import { Navigators } from '../../router/product_navigators';
 import { deferred, FakeApi, ok, refused } from '../../test/fake_api';
 import { ToastUtils } from '../../utils/toast_utils';
 import { HomePage } from './home_page';
-
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 4000 });
 
 const server = vi.hoisted(() => ({ base: '' }));
 vi.mock('../../settings', async (importOriginal) => ({

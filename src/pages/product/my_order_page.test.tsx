@@ -1,15 +1,11 @@
 // The order list against a stand-in server: tab filters, paging, stale answers, actions.
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { createNavigator, RootNavigator } from '../../router/navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { deferred, FakeApi, ok } from '../../test/fake_api';
 import { MyOrderPage } from './my_order_page';
-
-// These pages talk to a real socket and type through user-event: give a busy machine time.
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 4000 });
 
 const server = vi.hoisted(() => ({ base: '' }));
 vi.mock('../../settings', async (importOriginal) => ({

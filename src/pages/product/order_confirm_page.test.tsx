@@ -1,15 +1,11 @@
 // The checkout against a stand-in server: default address, picking another, remark, payment
 // method, totals and the order map handed over on submit.
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRoute } from '../../router/navigator';
 import { createNavigator, RootNavigator, type NavigatorState } from '../../router/navigator';
 import { FakeApi, ok } from '../../test/fake_api';
 import { OrderConfirmPage, type OrderMap } from './order_confirm_page';
-
-// These pages talk to a real socket and type through user-event: give a busy machine time.
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 4000 });
 
 const server = vi.hoisted(() => ({ base: '' }));
 vi.mock('../../settings', async (importOriginal) => ({

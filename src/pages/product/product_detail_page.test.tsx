@@ -1,16 +1,12 @@
 // The product detail page against a stand-in server: what it shows, when buying is blocked,
 // the favourites, and the road from "立即购买" to a created order.
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginProvider } from '../../provider/login_provider';
 import { createNavigator, RootNavigator } from '../../router/navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { FakeApi, ok, refused } from '../../test/fake_api';
 import { ProductDetailPage } from './product_detail_page';
-
-// These pages talk to a real socket and type through user-event: give a busy machine time.
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 4000 });
 
 const server = vi.hoisted(() => ({ base: '' }));
 vi.mock('../../settings', async (importOriginal) => ({

@@ -1,14 +1,11 @@
 // The category page against a stand-in server: the category choice, the sort and filter codes
 // each tap sends, and paging after a category change.
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LoginProvider } from '../../provider/login_provider';
 import { createNavigator, RootNavigator } from '../../router/navigator';
 import { FakeApi, ok, type SentRequest } from '../../test/fake_api';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ProductListPage } from './product_list_page';
-
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 4000 });
 
 const server = vi.hoisted(() => ({ base: '' }));
 vi.mock('../../settings', async (importOriginal) => ({

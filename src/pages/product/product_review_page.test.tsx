@@ -1,14 +1,10 @@
 // The reviews page against a stand-in server: paging by "加载更多", the footer, the filters.
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createNavigator, RootNavigator } from '../../router/navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { deferred, FakeApi, ok, refused } from '../../test/fake_api';
 import { ProductReviewPage } from './product_review_page';
-
-// These pages talk to a real socket and type through user-event: give a busy machine time.
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 4000 });
 
 const server = vi.hoisted(() => ({ base: '' }));
 vi.mock('../../settings', async (importOriginal) => ({

@@ -1,14 +1,11 @@
 // Search against a stand-in server: nothing is sent without a keyword, a keyword is sent as the
 // title of page 1, and a search without results says so.
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LoginProvider } from '../../../provider/login_provider';
 import { createNavigator, RootNavigator } from '../../../router/navigator';
 import { FakeApi, ok } from '../../../test/fake_api';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { SearchPage } from './search_page';
-
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 4000 });
 
 const server = vi.hoisted(() => ({ base: '' }));
 vi.mock('../../../settings', async (importOriginal) => ({

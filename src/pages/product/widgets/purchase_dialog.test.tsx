@@ -1,12 +1,8 @@
-import { act, configure, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { ProductSkuBean } from '../bean/product_detail_bean';
 import { PurchaseDialog } from './purchase_dialog';
-
-// These pages talk to a real socket and type through user-event: give a busy machine time.
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 4000 });
 
 function sku(id: number, spec: string, num: number, price = 59): ProductSkuBean {
   return ProductSkuBean.fromJson({

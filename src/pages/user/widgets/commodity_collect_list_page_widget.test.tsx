@@ -1,13 +1,9 @@
 // The favourites grid against a stand-in server: prices, no countdowns, paging, failures.
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { createNavigator, RootNavigator } from '../../../router/navigator';
 import { FakeApi, ok, refused } from '../../../test/fake_api';
 import { CommodityCollectListPageWidget } from './commodity_collect_list_page_widget';
-
-// These pages talk to a real socket and type through user-event: give a busy machine time.
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 4000 });
 
 const server = vi.hoisted(() => ({ base: '' }));
 vi.mock('../../../settings', async (importOriginal) => ({
